@@ -1,0 +1,84 @@
+import type { ExpoConfig } from 'expo/config';
+
+/** The build setting that names the service's web host; its default is in `.env`. */
+export const SERVICE_HOST_SETTING = 'EXPO_PUBLIC_SERVICE_HOST';
+
+const EXPECTED =
+  'a bare host name with an optional port, such as "scan.example.com" or "scan.example.com:8443"';
+const MAX_HOST_LENGTH = 253;
+const MAX_PORT = 65535;
+const LABEL = /^(?!-)[a-z0-9-]{1,63}(?<!-)$/;
+const IPV4_OCTET = /^(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)$/;
+
+function isHostName(host: string): boolean {
+  const labels = host.split('.');
+  if (labels.every((label) => /^\d+$/.test(label))) {
+    return labels.length === 4 && labels.every((octet) => IPV4_OCTET.test(octet));
+  }
+  return host.length <= MAX_HOST_LENGTH && labels.every((label) => LABEL.test(label));
+}
+
+function problemWith(value: string): string | undefined {
+  if (value === '') return 'is empty';
+  if (/\s/.test(value)) return 'contains white space';
+  if (/^[a-z][a-z0-9+.-]*:\/\//i.test(value)) return 'has a scheme';
+  if (value.includes('@')) return 'has user info';
+  if (value.includes('/')) return 'has a path';
+  if (value.includes('?')) return 'has a query';
+  if (value.includes('#')) return 'has a fragment';
+  const [, name = '', port] = /^(.*?)(?::(\d+))?$/.exec(value.toLowerCase()) ?? [];
+  if (!isHostName(name)) return 'is not a valid host name';
+  if (port !== undefined && (port.startsWith('0') || Number(port) > MAX_PORT)) {
+    return `has port ${port}, outside 1 to ${MAX_PORT}`;
+  }
+  return undefined;
+}
+
+/**
+ * Checks the service host setting and returns it in lower case. Throws, and so stops the
+ * build, with a message that says what is wrong and what is expected.
+ */
+export function parseServiceHost(value: string | undefined): string {
+  const problem = value === undefined ? 'is not set' : problemWith(value);
+  if (problem !== undefined) {
+    const shown =
+      value === undefined
+        ? SERVICE_HOST_SETTING
+        : `${SERVICE_HOST_SETTING}=${JSON.stringify(value)}`;
+    throw new Error(`${shown} ${problem}; expected ${EXPECTED}.`);
+  }
+  return (value as string).toLowerCase();
+}
+
+parseServiceHost(process.env[SERVICE_HOST_SETTING]);
+
+const config: ExpoConfig = {
+  name: 'VERDALO Scan',
+  slug: 'verdalo-scan',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'light',
+  android: {
+    package: 'com.verdalo.scan',
+    adaptiveIcon: {
+      backgroundColor: '#E6F4FE',
+      foregroundImage: './assets/android-icon-foreground.png',
+      backgroundImage: './assets/android-icon-background.png',
+      monochromeImage: './assets/android-icon-monochrome.png',
+    },
+    predictiveBackGestureEnabled: false,
+    permissions: [
+      'android.permission.CAMERA',
+      'android.permission.RECORD_AUDIO',
+      'android.permission.MODIFY_AUDIO_SETTINGS',
+      'android.permission.INTERNET',
+    ],
+  },
+  web: {
+    favicon: './assets/favicon.png',
+  },
+  plugins: ['expo-system-ui', ['expo-localization', { supportedLocales: { android: ['en-US'] } }]],
+};
+
+export default config;

@@ -1,0 +1,29 @@
+import { fakeWebView } from './__tests__/support/FakeNativeWebView';
+import { fakeOsPermissions } from './__tests__/support/fakeOsPermissions';
+
+// The native side of our web view module, "VerdaloWebView": linked unless a test says
+// otherwise, with the stand-in as its view.
+jest.mock('expo', () => {
+  const expo = jest.requireActual('expo');
+  const fake = jest.requireActual('./__tests__/support/FakeNativeWebView');
+  const ours = (name: string) => name === 'VerdaloWebView';
+  return {
+    ...expo,
+    requireOptionalNativeModule: (name: string) =>
+      ours(name) ? (fake.fakeWebView.linked ? {} : null) : expo.requireOptionalNativeModule(name),
+    requireNativeView: (name: string) =>
+      ours(name) ? fake.FakeNativeWebView : expo.requireNativeView(name),
+  };
+});
+
+// The window's insets, which Android reports natively before the first frame.
+jest.mock('react-native-safe-area-context', () => ({
+  ...jest.requireActual('react-native-safe-area-context'),
+  initialWindowMetrics: jest.requireActual('./__tests__/support/metrics').TEST_WINDOW_METRICS,
+}));
+
+beforeEach(() => {
+  fakeWebView.reset();
+  fakeOsPermissions.reset();
+  fakeOsPermissions.install();
+});

@@ -1,0 +1,68 @@
+import { requireNativeView, requireOptionalNativeModule } from 'expo';
+import type { ComponentType, Ref } from 'react';
+import type { NativeSyntheticEvent, ViewProps } from 'react-native';
+
+/** The name under which the Android side registers the module and its view. */
+export const NATIVE_MODULE_NAME = 'VerdaloWebView';
+
+export type ProgressPayload = { progress: number };
+export type PageFinishedPayload = { url: string };
+export type ResourceErrorPayload = {
+  description?: string;
+  errorCode?: number;
+  url?: string;
+  isForMainFrame?: boolean;
+};
+export type PermissionRequestPayload = { id: number; origin: string; resources: string[] };
+export type PermissionRequestCanceledPayload = { id: number };
+export type RenderProcessGonePayload = { didCrash: boolean };
+
+type Handler<T> = (event: NativeSyntheticEvent<T>) => void;
+
+/** What the native view does when told: each call completes on the UI thread. */
+export type NativeWebViewHandle = {
+  loadUrl(url: string, headers: Record<string, string>): Promise<void>;
+  grantPermissionRequest(id: number, resources: string[]): Promise<void>;
+  denyPermissionRequest(id: number): Promise<void>;
+};
+
+/** The settings the native view applies as props. */
+export type NativeWebViewSettings = {
+  javaScriptEnabled: boolean;
+  /** A signed 32-bit ARGB colour, as Android's `Color` ints are. */
+  webViewBackgroundColor: number;
+};
+
+/** The engine's events, as the native view sends them up. */
+export type NativeWebViewEvents = {
+  onProgress: Handler<ProgressPayload>;
+  onPageFinished: Handler<PageFinishedPayload>;
+  onResourceError: Handler<ResourceErrorPayload>;
+  onPermissionRequest: Handler<PermissionRequestPayload>;
+  onPermissionRequestCanceled: Handler<PermissionRequestCanceledPayload>;
+  onRenderProcessGone: Handler<RenderProcessGonePayload>;
+};
+
+export type NativeWebViewProps = ViewProps &
+  NativeWebViewSettings &
+  NativeWebViewEvents & { ref?: Ref<NativeWebViewHandle> };
+
+/**
+ * The native web view, or an error that says why there is none (not linked into this build,
+ * or not on this platform).
+ */
+export function getNativeWebView(): ComponentType<NativeWebViewProps> {
+  if (requireOptionalNativeModule(NATIVE_MODULE_NAME) === null) {
+    throw new Error(`The native module "${NATIVE_MODULE_NAME}" is not in this build`);
+  }
+  // Cached by expo, so every call gives the same component.
+  return requireNativeView<NativeWebViewProps>(NATIVE_MODULE_NAME);
+}
+
+/**
+ * Makes sure this build carries the native web view, so pages can create web views.
+ * Throws an error that says why not.
+ */
+export function ensureWebViewPlatform(): void {
+  getNativeWebView();
+}
