@@ -1,0 +1,106 @@
+import { execFileSync } from 'node:child_process';
+
+import { AndroidConfig } from 'expo/config-plugins';
+
+import { parseServiceHost } from '../app.config';
+import { prebuildAndroid } from './support/prebuild';
+
+describe('the service host setting', () => {
+  it.each([
+    ['scan.verdalo.com', 'scan.verdalo.com'],
+    ['Scan.Example.COM', 'scan.example.com'],
+    ['scan.example.com:8443', 'scan.example.com:8443'],
+    ['localhost:8081', 'localhost:8081'],
+    ['10.0.2.2', '10.0.2.2'],
+  ])('takes %s', (value, host) => {
+    expect(parseServiceHost(value)).toBe(host);
+  });
+
+  it.each([
+    [undefined, 'is not set'],
+    ['', 'is empty'],
+    ['https://scan.example.com', 'has a scheme'],
+    ['scan.example.com/scan', 'has a path'],
+    ['scan.example.com?x=1', 'has a query'],
+    ['scan.example.com#top', 'has a fragment'],
+    ['user:secret@scan.example.com', 'has user info'],
+    ['scan example.com', 'contains white space'],
+    [' scan.example.com', 'contains white space'],
+    ['scan.example.com:0', 'has port 0, outside 1 to 65535'],
+    ['scan.example.com:65536', 'has port 65536, outside 1 to 65535'],
+    ['scan.example.com:', 'is not a valid host name'],
+    ['-scan.example.com', 'is not a valid host name'],
+    ['scan..example.com', 'is not a valid host name'],
+    ['scan_1.example.com', 'is not a valid host name'],
+    ['300.1.1.1', 'is not a valid host name'],
+  ])('rejects %j: it %s', (value, problem) => {
+    expect(() => parseServiceHost(value)).toThrow(
+      new RegExp(`${problem.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}; expected a bare host name`),
+    );
+  });
+});
+
+it('stops the build on a malformed host, saying what is wrong', () => {
+  const build = () =>
+    execFileSync('npx', ['expo', 'config', '--type', 'public'], {
+      env: {
+        ...process.env,
+        CI: '1',
+        EXPO_OFFLINE: '1',
+        EXPO_PUBLIC_SERVICE_HOST: 'https://x.test',
+      },
+      stdio: 'pipe',
+    });
+  expect(build).toThrow(/EXPO_PUBLIC_SERVICE_HOST="https:\/\/x.test" has a scheme; expected/);
+}, 60_000);
+
+describe('the generated Android project', () => {
+  let android: ReturnType<typeof prebuildAndroid>;
+
+  beforeAll(() => {
+    android = prebuildAndroid();
+  }, 120_000);
+  afterAll(() => android?.remove());
+
+  async function manifest() {
+    return AndroidConfig.Manifest.readAndroidManifestAsync(
+      android.path('app/src/main/AndroidManifest.xml'),
+    );
+  }
+
+  it('names the app "VERDALO Scan" and keeps it light', async () => {
+    const strings = await AndroidConfig.Resources.readResourcesXMLAsync({
+      path: android.path('app/src/main/res/values/strings.xml'),
+    });
+    const value = (name: string) => strings.resources.string?.find((s) => s.$.name === name)?._;
+
+    expect(value('app_name')).toBe('VERDALO Scan');
+    expect(value('expo_system_ui_user_interface_style')).toBe('light');
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(await manifest());
+    expect(application.$['android:label']).toBe('@string/app_name');
+  });
+
+  it('asks for exactly the four permissions the scan page needs', async () => {
+    const permissions = ((await manifest()).manifest['uses-permission'] ?? [])
+      .filter((p) => p.$['tools:node'] !== 'remove')
+      .map((p) => p.$['android:name'])
+      .sort();
+
+    expect(permissions).toEqual([
+      'android.permission.CAMERA',
+      'android.permission.INTERNET',
+      'android.permission.MODIFY_AUDIO_SETTINGS',
+      'android.permission.RECORD_AUDIO',
+    ]);
+  });
+
+  it('supports English (United States) only', async () => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(await manifest());
+
+    expect(application.$['android:localeConfig']).toBe('@xml/locales_config');
+    expect(android.read('app/src/main/res/xml/locales_config.xml')).toContain(
+      '<locale android:name="en-US"/>',
+    );
+    expect(android.read('app/build.gradle')).toContain('resourceConfigurations += ["b+en+US"]');
+  });
+});
