@@ -54,6 +54,23 @@ it('stops the build on a malformed host, saying what is wrong', () => {
   expect(build).toThrow(/EXPO_PUBLIC_SERVICE_HOST="https:\/\/x.test" has a scheme; expected/);
 }, 60_000);
 
+it('links our web view module into the Android build', () => {
+  const resolved = JSON.parse(
+    execFileSync(
+      'npx',
+      ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'],
+      {
+        encoding: 'utf8',
+      },
+    ),
+  );
+  const classes = resolved.modules.flatMap(
+    (m: { projects: { modules: { classifier: string }[] }[] }) =>
+      m.projects.flatMap((p) => p.modules.map((module) => module.classifier)),
+  );
+  expect(classes).toContain('com.verdalo.webview.WebViewModule');
+}, 60_000);
+
 describe('the generated Android project', () => {
   let android: ReturnType<typeof prebuildAndroid>;
 

@@ -1,0 +1,26 @@
+#!/usr/bin/env bash
+# Sets up everything the checks need and runs them all: lint, types, dependency versions, the
+# Kotlin compile gate, the tests and an Android bundle. CI runs exactly this.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+missing=()
+command -v javac >/dev/null || missing+=(default-jdk-headless)
+command -v kotlinc >/dev/null || missing+=(kotlin)
+if [ ${#missing[@]} -gt 0 ]; then
+  sudo=$([ "$(id -u)" -eq 0 ] || echo sudo)
+  $sudo apt-get update -q
+  DEBIAN_FRONTEND=noninteractive $sudo apt-get install -y -q "${missing[@]}"
+fi
+
+npm ci --no-audit --no-fund
+npm run lint
+npm run typecheck
+npx expo install --check
+bash scripts/kotlin-gate.sh
+npx jest --ci
+
+bundle=$(mktemp -d)
+trap 'rm -rf "$bundle"' EXIT
+CI=1 npx expo export --platform android --output-dir "$bundle" >/dev/null
+echo "Android bundle: $(du -b "$bundle"/_expo/static/js/android/*.hbc | cut -f1) bytes"

@@ -1,0 +1,6 @@
+package android.webkit;
+
+public abstract class ClientCertRequest {
+  public ClientCertRequest() { throw new RuntimeException("Stub!"); }
+  public abstract void cancel();
+}
