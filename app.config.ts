@@ -35,22 +35,23 @@ function problemWith(value: string): string | undefined {
 }
 
 /**
- * Checks the service host setting and returns it in lower case. Throws, and so stops the
- * build, with a message that says what is wrong and what is expected.
+ * Checks a service host setting and returns it in lower case. Throws, and so stops the build,
+ * with a message that says what is wrong and what is expected.
  */
-export function parseServiceHost(value: string | undefined): string {
-  const problem = value === undefined ? 'is not set' : problemWith(value);
+export function parseServiceHost(value: string): string {
+  const problem = problemWith(value);
   if (problem !== undefined) {
-    const shown =
-      value === undefined
-        ? SERVICE_HOST_SETTING
-        : `${SERVICE_HOST_SETTING}=${JSON.stringify(value)}`;
-    throw new Error(`${shown} ${problem}; expected ${EXPECTED}.`);
+    throw new Error(
+      `${SERVICE_HOST_SETTING}=${JSON.stringify(value)} ${problem}; expected ${EXPECTED}.`,
+    );
   }
-  return (value as string).toLowerCase();
+  return value.toLowerCase();
 }
 
-parseServiceHost(process.env[SERVICE_HOST_SETTING]);
+// Some Expo commands read this file once before they load `.env`, so an unset host is left to
+// the default there (a test checks it); every value the bundle can get is checked here.
+const serviceHost = process.env.EXPO_PUBLIC_SERVICE_HOST;
+if (serviceHost !== undefined) parseServiceHost(serviceHost);
 
 const config: ExpoConfig = {
   name: 'VERDALO Scan',
@@ -61,6 +62,8 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'light',
   android: {
     package: 'com.verdalo.scan',
+    // The web engine's cookies and storage hold the user's session.
+    allowBackup: false,
     adaptiveIcon: {
       backgroundColor: '#E6F4FE',
       foregroundImage: './assets/android-icon-foreground.png',
@@ -85,7 +88,11 @@ const config: ExpoConfig = {
   web: {
     favicon: './assets/favicon.png',
   },
-  plugins: ['expo-system-ui', ['expo-localization', { supportedLocales: { android: ['en-US'] } }]],
+  plugins: [
+    'expo-system-ui',
+    ['expo-localization', { supportedLocales: { android: ['en-US'] } }],
+    './plugins/withNetworkSecurity',
+  ],
 };
 
 export default config;

@@ -1,4 +1,6 @@
 import { execFileSync } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import { AndroidConfig } from 'expo/config-plugins';
 
@@ -6,6 +8,12 @@ import { parseServiceHost } from '../app.config';
 import { prebuildAndroid } from './support/prebuild';
 
 describe('the service host setting', () => {
+  it('defaults to a valid host', () => {
+    const env = readFileSync(join(__dirname, '..', '.env'), 'utf8');
+    const [, host] = /^EXPO_PUBLIC_SERVICE_HOST=(.*)$/m.exec(env) ?? [];
+    expect(parseServiceHost(host)).toBe('scan.verdalo.com');
+  });
+
   it.each([
     ['scan.verdalo.com', 'scan.verdalo.com'],
     ['Scan.Example.COM', 'scan.example.com'],
@@ -17,7 +25,6 @@ describe('the service host setting', () => {
   });
 
   it.each([
-    [undefined, 'is not set'],
     ['', 'is empty'],
     ['https://scan.example.com', 'has a scheme'],
     ['scan.example.com/scan', 'has a path'],
@@ -71,6 +78,16 @@ it('links our web view module into the Android build', () => {
   expect(classes).toContain('com.verdalo.webview.WebViewModule');
 }, 60_000);
 
+it('gives the page no JavaScript bridge into the app', () => {
+  const kotlin = join(__dirname, '..', 'modules', 'web-view', 'android', 'src', 'main', 'java');
+  const sources = readdirSync(kotlin, { recursive: true, encoding: 'utf8' })
+    .filter((file) => file.endsWith('.kt'))
+    .map((file) => readFileSync(join(kotlin, file), 'utf8'));
+
+  expect(sources.length).toBeGreaterThan(0);
+  for (const source of sources) expect(source).not.toMatch(/addJavascriptInterface/);
+});
+
 describe('the generated Android project', () => {
   let android: ReturnType<typeof prebuildAndroid>;
 
@@ -109,6 +126,48 @@ describe('the generated Android project', () => {
       'android.permission.MODIFY_AUDIO_SETTINGS',
       'android.permission.RECORD_AUDIO',
     ]);
+  });
+
+  it('keeps the release build to what one trusted page needs', async () => {
+    const root = await manifest();
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(root);
+
+    expect(application.$['android:allowBackup']).toBe('false');
+    expect(application.$['android:usesCleartextTraffic']).toBe('false');
+    expect(application.$['android:networkSecurityConfig']).toBe('@xml/network_security_config');
+    const security = android.read('app/src/main/res/xml/network_security_config.xml');
+    expect(security).toMatch(/<base-config cleartextTrafficPermitted="false">/);
+    expect(security.match(/<certificates [^>]*>/g)).toEqual(['<certificates src="system"/>']);
+    // Safe Browsing stays at its default, on.
+    expect(JSON.stringify(application['meta-data'] ?? [])).not.toContain('EnableSafeBrowsing');
+  });
+
+  it('exports only the launcher activity, with no other intent filters', async () => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(await manifest());
+    const components = (['activity', 'service', 'receiver', 'provider'] as const).flatMap(
+      (kind) =>
+        ((application as Record<string, unknown>)[kind] ?? []) as {
+          $: Record<string, string>;
+          'intent-filter'?: unknown[];
+        }[],
+    );
+    const exported = components.filter((c) => c.$['android:exported'] === 'true');
+
+    expect(exported.map((c) => c.$['android:name'])).toEqual(['.MainActivity']);
+    expect(components.flatMap((c) => c['intent-filter'] ?? [])).toEqual([
+      {
+        action: [{ $: { 'android:name': 'android.intent.action.MAIN' } }],
+        category: [{ $: { 'android:name': 'android.intent.category.LAUNCHER' } }],
+      },
+    ]);
+  });
+
+  it('allows cleartext only in the builds that load from the dev server', () => {
+    for (const sourceSet of ['debug', 'debugOptimized']) {
+      expect(android.read(`app/src/${sourceSet}/res/xml/network_security_config.xml`)).toMatch(
+        /<base-config cleartextTrafficPermitted="true">/,
+      );
+    }
   });
 
   it('supports English (United States) only', async () => {

@@ -163,3 +163,44 @@ describe('WebViewController permission requests', () => {
     ]);
   });
 });
+
+describe('WebViewController off the screen', () => {
+  it('denies a request that arrives after its view is gone', async () => {
+    const handler = jest.fn();
+    const controller = new WebViewController();
+    void controller.setOnPermissionRequest(handler);
+    const { unmount } = show(controller);
+    unmount();
+
+    fakeWebView.fire('onPermissionRequest', { id: 7, origin: ORIGIN, resources: [CAMERA] });
+    await settle();
+
+    expect(handler).not.toHaveBeenCalled();
+    expect(fakeWebView.calls('denyPermissionRequest')).toEqual([[7]]);
+  });
+
+  it('forgets a request cancelled while the OS dialog is open', async () => {
+    let answer: (status: 'granted') => void = () => {};
+    fakeOsPermissions.notHeld(PermissionsAndroid.PERMISSIONS.CAMERA, 'granted');
+    jest
+      .spyOn(PermissionsAndroid, 'request')
+      .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const controller = new WebViewController();
+    void controller.setOnPermissionRequest((request) => request.grant());
+    show(controller);
+
+    fakeWebView.fire('onPermissionRequest', { id: 1, origin: ORIGIN, resources: [CAMERA] });
+    await settle();
+    fakeWebView.fire('onPermissionRequestCanceled', { id: 1 });
+    answer('granted');
+    await settle();
+
+    expect(fakeWebView.calls('grantPermissionRequest')).toEqual([]);
+    expect(fakeWebView.calls('denyPermissionRequest')).toEqual([]);
+  });
+
+  it('lets page inspection on only in development builds', () => {
+    show(new WebViewController());
+    expect(fakeWebView.props?.webContentsDebuggingEnabled).toBe(__DEV__);
+  });
+});

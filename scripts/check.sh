@@ -23,4 +23,8 @@ npx jest --ci
 bundle=$(mktemp -d)
 trap 'rm -rf "$bundle"' EXIT
 CI=1 npx expo export --platform android --output-dir "$bundle" >/dev/null
-echo "Android bundle: $(du -b "$bundle"/_expo/static/js/android/*.hbc | cut -f1) bytes"
+hbc=$(echo "$bundle"/_expo/static/js/android/*.hbc)
+host=$(sed -n 's/^EXPO_PUBLIC_SERVICE_HOST=//p' .env)
+grep -qaF "$host" "$hbc" || { echo "The Android bundle does not carry the service host $host." >&2; exit 1; }
+echo "Android bundle: $(du -b "$hbc" | cut -f1) bytes, for https://$host/scan"
+

@@ -4,16 +4,18 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { ensureWebViewPlatform } from '../modules/web-view';
+import { useRendererRecovery } from './renderer_recovery';
 import { ScanWebViewPage } from './scan_page';
 import { theme } from './theme/theme';
 
 /** The application shell: the light theme around its only page. */
 export function VerdaloScanApp() {
+  const { pageKey, onRendererGone } = useRendererRecovery();
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <PaperProvider theme={theme}>
         <StatusBar style="dark" />
-        <ScanWebViewPage />
+        <ScanWebViewPage key={pageKey} onRendererGone={onRendererGone} />
       </PaperProvider>
     </SafeAreaProvider>
   );

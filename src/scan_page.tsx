@@ -17,6 +17,11 @@ const FULL_PROGRESS = 100;
 const OPAQUE_WHITE = 0xffffffff;
 const START_ORIGIN = originOf(START_ADDRESS);
 
+type Props = {
+  /** The web view's renderer died; the page cannot go on and wants replacing. */
+  onRendererGone?: (didCrash: boolean) => void;
+};
+
 type ScanWebViewPageState = { isLoading: boolean; progress: number };
 
 const INITIAL_STATE: ScanWebViewPageState = { isLoading: true, progress: 0 };
@@ -47,11 +52,12 @@ function createController(delegate: NavigationDelegate): WebViewController {
 }
 
 /**
- * The page's controller, and the switch that stops load events from changing the page's
- * state once it is off the screen.
+ * The page's controller, and its attachment to the screen: load events change the page's
+ * state only while it is attached.
  */
 function createPage(setState: Dispatch<SetStateAction<ScanWebViewPageState>>) {
   let attached = false;
+  let onRendererGone: Props['onRendererGone'];
   const update = (change: Partial<ScanWebViewPageState>) => {
     if (!attached) return;
     setState((state) => (changes(state, change) ? { ...state, ...change } : state));
@@ -62,9 +68,13 @@ function createPage(setState: Dispatch<SetStateAction<ScanWebViewPageState>>) {
     onWebResourceError: (error) => {
       console.log(`WebView error: ${error.description}`);
     },
+    onRenderProcessGone: (didCrash) => {
+      if (attached) onRendererGone?.(didCrash);
+    },
   });
-  const attach = () => {
+  const attach = (handler: Props['onRendererGone']) => {
     attached = true;
+    onRendererGone = handler;
     return () => {
       attached = false;
     };
@@ -73,11 +83,11 @@ function createPage(setState: Dispatch<SetStateAction<ScanWebViewPageState>>) {
 }
 
 /** The scanning page of the service on the whole screen, with a progress bar while it loads. */
-export function ScanWebViewPage() {
+export function ScanWebViewPage({ onRendererGone }: Props) {
   const theme = useTheme();
   const [{ isLoading, progress }, setState] = useState(INITIAL_STATE);
   const [{ controller, attach }] = useState(() => createPage(setState));
-  useLayoutEffect(attach, [attach]);
+  useLayoutEffect(() => attach(onRendererGone), [attach, onRendererGone]);
 
   return (
     // Clear of the status bar, navigation bar and cut-outs on all four sides (the default).

@@ -44,8 +44,9 @@ export const fakeWebView = {
       r.type === 'call' && (!name || r.name === name) ? [r.args] : [],
     );
   },
-  get settings(): Settings | undefined {
-    return props && settingsOf(props);
+  /** The props of the last mounted view. */
+  get props(): NativeWebViewProps | undefined {
+    return props;
   },
   /** Delivers an engine event, as the last mounted view would, and lets React settle. */
   fire<E extends EventName>(event: E, nativeEvent: Payload<E>): void {

@@ -45,7 +45,11 @@ export type NativeWebViewEvents = {
 
 export type NativeWebViewProps = ViewProps &
   NativeWebViewSettings &
-  NativeWebViewEvents & { ref?: Ref<NativeWebViewHandle> };
+  NativeWebViewEvents & {
+    ref?: Ref<NativeWebViewHandle>;
+    /** Lets desktop tools inspect the page; app-wide, so only for development builds. */
+    webContentsDebuggingEnabled: boolean;
+  };
 
 /**
  * The native web view, or an error that says why there is none (not linked into this build,

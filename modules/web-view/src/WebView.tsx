@@ -32,7 +32,13 @@ function WebViewComponent({ controller, style }: Props) {
 
   if (NativeWebView === null) return <View style={[styles.fill, style]} />;
   return (
-    <NativeWebView ref={viewRef} style={[styles.fill, style]} {...settings} {...port.events} />
+    <NativeWebView
+      ref={viewRef}
+      style={[styles.fill, style]}
+      webContentsDebuggingEnabled={__DEV__}
+      {...settings}
+      {...port.events}
+    />
   );
 }
 

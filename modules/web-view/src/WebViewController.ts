@@ -23,6 +23,11 @@ export type NavigationDelegate = {
   onPageFinished?: (url: string) => void;
   /** Called for every request that failed, for the main page and its resources alike. */
   onWebResourceError?: (error: WebResourceError) => void;
+  /**
+   * The engine's renderer crashed or was killed to free memory. The web view is gone for good:
+   * show a new one with a new controller to go on.
+   */
+  onRenderProcessGone?: (didCrash: boolean) => void;
 };
 
 export type WebViewPermissionRequest = {
@@ -137,7 +142,9 @@ export class WebViewController {
         onPermissionRequestCanceled: ({ nativeEvent }) => {
           this.#openRequests.delete(nativeEvent?.id);
         },
-        onRenderProcessGone: () => {},
+        onRenderProcessGone: ({ nativeEvent }) => {
+          this.#delegate.onRenderProcessGone?.(nativeEvent?.didCrash === true);
+        },
       },
       attach: (view, version) => {
         this.#view = view;

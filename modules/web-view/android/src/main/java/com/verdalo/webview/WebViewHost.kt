@@ -56,6 +56,11 @@ class WebViewHost(context: Context, appContext: AppContext) : ExpoView(context, 
     webView?.settings?.javaScriptEnabled = enabled
   }
 
+  // Applies to every web view of the app.
+  fun setWebContentsDebuggingEnabled(enabled: Boolean) {
+    WebView.setWebContentsDebuggingEnabled(enabled)
+  }
+
   fun setWebViewBackgroundColor(color: Int) {
     webView?.setBackgroundColor(color)
   }

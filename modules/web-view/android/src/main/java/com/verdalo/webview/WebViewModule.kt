@@ -27,6 +27,10 @@ class WebViewModule : Module() {
         view.setWebViewBackgroundColor(color)
       }
 
+      Prop("webContentsDebuggingEnabled", false) { view: WebViewHost, enabled: Boolean ->
+        view.setWebContentsDebuggingEnabled(enabled)
+      }
+
       AsyncFunction("loadUrl") { view: WebViewHost, url: String, headers: Map<String, String> ->
         view.loadUrl(url, headers)
       }
