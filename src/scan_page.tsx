@@ -1,6 +1,7 @@
-import { useLayoutEffect, useState, type Dispatch, type SetStateAction } from 'react';
+import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ProgressBar, useTheme } from 'react-native-paper';
+import ProgressBar from 'react-native-paper/lib/module/components/ProgressBar';
+import { useTheme } from 'react-native-paper/lib/module/core/theming';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import {
@@ -22,14 +23,12 @@ type Props = {
   onRendererGone?: (didCrash: boolean) => void;
 };
 
-type ScanWebViewPageState = { isLoading: boolean; progress: number };
+type LoadState = { isLoading: boolean; progress: number };
 
-const INITIAL_STATE: ScanWebViewPageState = { isLoading: true, progress: 0 };
+const INITIAL_LOAD_STATE: LoadState = { isLoading: true, progress: 0 };
 
-function changes(state: ScanWebViewPageState, change: Partial<ScanWebViewPageState>): boolean {
-  return (Object.keys(change) as (keyof ScanWebViewPageState)[]).some(
-    (key) => state[key] !== change[key],
-  );
+function changes(state: LoadState, change: Partial<LoadState>): boolean {
+  return (Object.keys(change) as (keyof LoadState)[]).some((key) => state[key] !== change[key]);
 }
 
 // Only the service's own page gets the device: a link can take the web view anywhere.
@@ -52,42 +51,61 @@ function createController(delegate: NavigationDelegate): WebViewController {
 }
 
 /**
- * The page's controller, and its attachment to the screen: load events change the page's
- * state only while it is attached.
+ * What the page keeps while it is on screen: its one controller, assigned once, and its load
+ * state, which load events change only while the page is attached.
  */
-function createPage(setState: Dispatch<SetStateAction<ScanWebViewPageState>>) {
-  let attached = false;
-  let onRendererGone: Props['onRendererGone'];
-  const update = (change: Partial<ScanWebViewPageState>) => {
-    if (!attached) return;
-    setState((state) => (changes(state, change) ? { ...state, ...change } : state));
-  };
-  const controller = createController({
-    onProgress: (progress) => update({ isLoading: progress < FULL_PROGRESS, progress }),
-    onPageFinished: () => update({ isLoading: false }),
-    onWebResourceError: (error) => {
-      console.log(`WebView error: ${error.description}`);
-    },
-    onRenderProcessGone: (didCrash) => {
-      if (attached) onRendererGone?.(didCrash);
-    },
-  });
-  const attach = (handler: Props['onRendererGone']) => {
-    attached = true;
-    onRendererGone = handler;
+class ScanWebViewPageState {
+  readonly controller: WebViewController;
+  #load = INITIAL_LOAD_STATE;
+  #attached = false;
+  #listener: (() => void) | undefined;
+  #onRendererGone: Props['onRendererGone'];
+
+  constructor() {
+    this.controller = createController({
+      onProgress: (progress) => this.#update({ isLoading: progress < FULL_PROGRESS, progress }),
+      onPageFinished: () => this.#update({ isLoading: false }),
+      onWebResourceError: (error) => {
+        console.log(`WebView error: ${error.description}`);
+      },
+      onRenderProcessGone: (didCrash) => {
+        if (this.#attached) this.#onRendererGone?.(didCrash);
+      },
+    });
+  }
+
+  subscribe = (listener: () => void) => {
+    this.#listener = listener;
     return () => {
-      attached = false;
+      this.#listener = undefined;
     };
   };
-  return { controller, attach };
+
+  getSnapshot = () => this.#load;
+
+  /** Puts the page on screen, until the function it returns takes it off. */
+  attach = (onRendererGone: Props['onRendererGone']) => {
+    this.#attached = true;
+    this.#onRendererGone = onRendererGone;
+    return () => {
+      this.#attached = false;
+    };
+  };
+
+  // Only a real change reaches React, so an event that changes nothing renders nothing.
+  #update(change: Partial<LoadState>): void {
+    if (!this.#attached || !changes(this.#load, change)) return;
+    this.#load = { ...this.#load, ...change };
+    this.#listener?.();
+  }
 }
 
 /** The scanning page of the service on the whole screen, with a progress bar while it loads. */
 export function ScanWebViewPage({ onRendererGone }: Props) {
   const theme = useTheme();
-  const [{ isLoading, progress }, setState] = useState(INITIAL_STATE);
-  const [{ controller, attach }] = useState(() => createPage(setState));
-  useLayoutEffect(() => attach(onRendererGone), [attach, onRendererGone]);
+  const [state] = useState(() => new ScanWebViewPageState());
+  const { isLoading, progress } = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  useLayoutEffect(() => state.attach(onRendererGone), [state, onRendererGone]);
 
   return (
     // Clear of the status bar, navigation bar and cut-outs on all four sides (the default).
@@ -96,7 +114,7 @@ export function ScanWebViewPage({ onRendererGone }: Props) {
       style={[styles.frame, { backgroundColor: theme.colors.background }]}
     >
       <View style={styles.stack}>
-        <WebView controller={controller} style={StyleSheet.absoluteFill} />
+        <WebView controller={state.controller} style={StyleSheet.absoluteFill} />
         {isLoading && (
           <View testID="progress-bar-slot" style={styles.progressBarSlot}>
             <ProgressBar

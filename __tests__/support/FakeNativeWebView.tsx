@@ -21,6 +21,7 @@ export type Record =
 let records: Record[] = [];
 let props: NativeWebViewProps | undefined;
 let linked = true;
+let renders = 0;
 
 /** A stand-in for the Android web view that records what it was told and fires its events. */
 export const fakeWebView = {
@@ -28,6 +29,11 @@ export const fakeWebView = {
     records = [];
     props = undefined;
     linked = true;
+    renders = 0;
+  },
+  /** How many times a view has rendered, mounts included. */
+  get renders(): number {
+    return renders;
   },
   /** Whether this build carries the native module. */
   get linked(): boolean {
@@ -72,6 +78,7 @@ export function FakeNativeWebView({
   ref,
   ...rest
 }: NativeWebViewProps & { ref?: Ref<NativeWebViewHandle> }) {
+  renders++;
   useImperativeHandle(ref, () => handle, []);
   const current = rest as NativeWebViewProps;
   useLayoutEffect(() => {

@@ -1,0 +1,15 @@
+// Run by scripts/bench.mjs: writes the scan page's render figures to $BENCH_OUTPUT.
+import { writeFileSync } from 'node:fs';
+
+import { LOAD_EVENTS, measureScanPage } from '../__tests__/support/renders';
+
+it('measures renders per engine event', () => {
+  const page = measureScanPage();
+  const events = Object.fromEntries(
+    LOAD_EVENTS.map(([name, fire]) => [name, page.rendersOf(fire)]),
+  );
+  writeFileSync(
+    process.env.BENCH_OUTPUT as string,
+    JSON.stringify({ loadCommit: page.loadCommit, events }),
+  );
+});
