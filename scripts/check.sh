@@ -1,12 +1,14 @@
 #!/usr/bin/env bash
 # Sets up everything the checks need and runs them all: lint, types, dependency versions, the
-# Kotlin compile gate, the tests and an Android bundle. CI runs exactly this.
+# Kotlin compile gate, the unit tests, the browser tests of the web preview and an Android
+# bundle. CI runs exactly this.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
 missing=()
 command -v javac >/dev/null || missing+=(default-jdk-headless)
 command -v kotlinc >/dev/null || missing+=(kotlin)
+command -v chromium >/dev/null || missing+=(chromium)
 if [ ${#missing[@]} -gt 0 ]; then
   sudo=$([ "$(id -u)" -eq 0 ] || echo sudo)
   $sudo apt-get update -q
@@ -19,6 +21,7 @@ npm run typecheck
 npx expo install --check
 bash scripts/kotlin-gate.sh
 npx jest --ci
+npm run test:e2e
 
 bundle=$(mktemp -d)
 trap 'rm -rf "$bundle"' EXIT

@@ -5,7 +5,7 @@ import type {
   NativeWebViewEvents,
   NativeWebViewHandle,
   NativeWebViewProps,
-} from '../../modules/web-view/src/NativeWebView';
+} from '../../modules/web-view/src/NativeWebView.types';
 
 type EventName = keyof NativeWebViewEvents;
 type Payload<E extends EventName> = Parameters<NativeWebViewEvents[E]>[0]['nativeEvent'];

@@ -1,7 +1,8 @@
 import { memo, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { getNativeWebView, type NativeWebViewHandle } from './NativeWebView';
+import { getNativeWebView } from './NativeWebView';
+import type { NativeWebViewHandle } from './NativeWebView.types';
 import { viewPortOf, type WebViewController } from './WebViewController';
 
 type Props = {

@@ -4,7 +4,7 @@ import type {
   NativeWebViewSettings,
   PermissionRequestPayload,
   ResourceErrorPayload,
-} from './NativeWebView';
+} from './NativeWebView.types';
 import { kindsOfResources, resourcesOfKinds, type PermissionKind } from './permissions';
 import { allowedKinds } from './runtime_permissions';
 

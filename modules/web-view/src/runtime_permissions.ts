@@ -3,10 +3,11 @@ import { PermissionsAndroid, type Permission } from 'react-native';
 import type { PermissionKind } from './permissions';
 
 /** The OS runtime permission the app must hold before it can pass a kind on to a page. */
-const RUNTIME_PERMISSION: Partial<Record<PermissionKind, Permission>> = {
-  camera: PermissionsAndroid.PERMISSIONS.CAMERA,
-  microphone: PermissionsAndroid.PERMISSIONS.RECORD_AUDIO,
-};
+function runtimePermission(kind: PermissionKind): Permission | undefined {
+  // Looked up when asked: Android's permissions module exists only on Android.
+  const { CAMERA, RECORD_AUDIO } = PermissionsAndroid.PERMISSIONS;
+  return { camera: CAMERA, microphone: RECORD_AUDIO }[kind as string];
+}
 
 // Android shows one permission dialog at a time, so requests take turns.
 let queue: Promise<unknown> = Promise.resolve();
@@ -19,7 +20,7 @@ async function holdsOrAsks(permission: Permission): Promise<boolean> {
 async function allowedNow(kinds: readonly PermissionKind[]): Promise<PermissionKind[]> {
   const allowed: PermissionKind[] = [];
   for (const kind of kinds) {
-    const permission = RUNTIME_PERMISSION[kind];
+    const permission = runtimePermission(kind);
     if (permission === undefined || (await holdsOrAsks(permission).catch(() => false))) {
       allowed.push(kind);
     }
