@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { AndroidConfig } from 'expo/config-plugins';
@@ -60,6 +61,20 @@ it('stops the build on a malformed host, saying what is wrong', () => {
     });
   expect(build).toThrow(/EXPO_PUBLIC_SERVICE_HOST="https:\/\/x.test" has a scheme; expected/);
 }, 60_000);
+
+it('bundles the host each build is given, never one an earlier build cached', () => {
+  for (const host of ['one.example.test', 'two.example.test']) {
+    const out = mkdtempSync(join(tmpdir(), 'verdalo-host-'));
+    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_SERVICE_HOST: host },
+      stdio: 'pipe',
+    });
+    const folder = join(out, '_expo', 'static', 'js', 'web');
+    const bundle = readdirSync(folder).map((file) => readFileSync(join(folder, file), 'utf8'));
+    rmSync(out, { recursive: true, force: true });
+    expect(bundle.join()).toContain(host);
+  }
+}, 120_000);
 
 it('links our web view module into the Android build', () => {
   const resolved = JSON.parse(
