@@ -6,7 +6,11 @@ import type { PermissionKind } from './permissions';
 function runtimePermission(kind: PermissionKind): Permission | undefined {
   // Looked up when asked: Android's permissions module exists only on Android.
   const { CAMERA, RECORD_AUDIO } = PermissionsAndroid.PERMISSIONS;
-  return { camera: CAMERA, microphone: RECORD_AUDIO }[kind as string];
+  const permissions: Partial<Record<PermissionKind, Permission>> = {
+    camera: CAMERA,
+    microphone: RECORD_AUDIO,
+  };
+  return permissions[kind];
 }
 
 // Android shows one permission dialog at a time, so requests take turns.
