@@ -50,6 +50,20 @@ describe('WebViewController operations', () => {
     expect(fakeWebView.calls('loadUrl')).toEqual([]);
   });
 
+  it('describes a load cancelled for its certificate', () => {
+    const onWebResourceError = jest.fn();
+    const controller = new WebViewController();
+    void controller.setNavigationDelegate({ onWebResourceError });
+    show(controller);
+    fakeWebView.fire('onResourceError', { sslError: 3, url: 'https://bad.example/' });
+
+    expect(onWebResourceError).toHaveBeenCalledWith({
+      description: 'SSL error 3: the certificate was rejected',
+      url: 'https://bad.example/',
+      isForMainFrame: undefined,
+    });
+  });
+
   it.each([-1, 0x100000000, 1.5, NaN])('refuses background colour %p', async (argb) => {
     await expect(new WebViewController().setBackgroundColor(argb)).rejects.toThrow(RangeError);
   });

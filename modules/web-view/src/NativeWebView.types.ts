@@ -8,6 +8,8 @@ export type ResourceErrorPayload = {
   errorCode?: number;
   url?: string;
   isForMainFrame?: boolean;
+  /** Set instead of a description when a load was cancelled for its TLS certificate. */
+  sslError?: number;
 };
 export type PermissionRequestPayload = { id: number; origin: string; resources: string[] };
 export type PermissionRequestCanceledPayload = { id: number };

@@ -93,11 +93,16 @@ function progressOf(value: unknown): number | undefined {
   return Math.min(MAX_PROGRESS, Math.max(0, Math.trunc(value)));
 }
 
+function descriptionOf({ description, sslError }: ResourceErrorPayload): string {
+  if (typeof description === 'string' && description !== '') return description;
+  if (typeof sslError === 'number') return `SSL error ${sslError}: the certificate was rejected`;
+  return UNKNOWN_ERROR;
+}
+
 function resourceErrorOf(payload: ResourceErrorPayload): WebResourceError {
-  const { description, url, isForMainFrame } = payload;
+  const { url, isForMainFrame } = payload;
   return {
-    description:
-      typeof description === 'string' && description !== '' ? description : UNKNOWN_ERROR,
+    description: descriptionOf(payload),
     url: typeof url === 'string' ? url : undefined,
     isForMainFrame: typeof isForMainFrame === 'boolean' ? isForMainFrame : undefined,
   };

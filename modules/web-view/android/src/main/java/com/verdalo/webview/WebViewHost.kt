@@ -138,12 +138,7 @@ class WebViewHost(context: Context, appContext: AppContext) : ExpoView(context, 
     // The load is cancelled with no way past it; the engine reports no other error for it.
     override fun onReceivedSslError(view: WebView?, handler: SslErrorHandler?, error: SslError?) {
       handler?.cancel()
-      onResourceError(
-        mapOf(
-          "description" to "SSL error ${error?.primaryError ?: -1}: the certificate was rejected",
-          "url" to (error?.url ?: "")
-        )
-      )
+      onResourceError(mapOf("sslError" to (error?.primaryError ?: -1), "url" to (error?.url ?: "")))
     }
 
     override fun onReceivedHttpAuthRequest(view: WebView?, handler: HttpAuthHandler?, host: String?, realm: String?) {
@@ -160,8 +155,7 @@ class WebViewHost(context: Context, appContext: AppContext) : ExpoView(context, 
 
     // Returning true keeps the app alive; the dead view is dropped and JavaScript decides what next.
     override fun onRenderProcessGone(view: WebView?, detail: RenderProcessGoneDetail?): Boolean {
-      hideFullScreenView()
-      releaseWebView()?.destroy()
+      destroy()
       this@WebViewHost.onRenderProcessGone(mapOf("didCrash" to (detail?.didCrash() ?: false)))
       return true
     }
