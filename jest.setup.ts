@@ -1,3 +1,5 @@
+import { Linking } from 'react-native';
+
 import { fakeWebView } from './__tests__/support/FakeNativeWebView';
 import { fakeOsPermissions } from './__tests__/support/fakeOsPermissions';
 
@@ -23,6 +25,8 @@ jest.mock('react-native-safe-area-context', () => ({
 }));
 
 beforeEach(() => {
+  // On Android, opening an address answers with a promise.
+  jest.mocked(Linking.openURL).mockResolvedValue(undefined);
   fakeWebView.reset();
   fakeOsPermissions.reset();
   fakeOsPermissions.install();
