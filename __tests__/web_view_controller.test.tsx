@@ -1,42 +1,96 @@
-import { PermissionsAndroid } from 'react-native';
+import { BackHandler, DeviceEventEmitter, PermissionsAndroid } from 'react-native';
 
-import { WebView, WebViewController, type WebViewPermissionRequest } from '../modules/web-view';
-import { act, fakeOsPermissions, fakeWebView, render } from './test-utils';
+import {
+  DIALOG_TIMEOUT_MS,
+  WebView,
+  WebViewController,
+  type WebViewPermissionRequest,
+} from '../modules/web-view';
+import {
+  UNANSWERED,
+  act,
+  fakeOsPermissions,
+  fakeWebView,
+  nextFrame,
+  render,
+  settle,
+} from './test-utils';
 
 const CAMERA = 'android.webkit.resource.VIDEO_CAPTURE';
 const MICROPHONE = 'android.webkit.resource.AUDIO_CAPTURE';
+const MIDI_SYSEX = 'android.webkit.resource.MIDI_SYSEX';
 const ORIGIN = 'https://scan.example.test/';
+const { CAMERA: CAMERA_PERMISSION, RECORD_AUDIO } = PermissionsAndroid.PERMISSIONS;
 
 function show(controller: WebViewController) {
   return render(<WebView controller={controller} />);
 }
 
-async function settle() {
-  await act(async () => {});
+/** The records without the listener entries, which say only that a listener is there. */
+function received() {
+  return fakeWebView.records.map((record) => {
+    if (record.type !== 'props') return record;
+    const props = Object.fromEntries(
+      Object.entries(record.props).filter(([key]) => !key.startsWith('on')),
+    );
+    return { ...record, props };
+  });
 }
 
 describe('WebViewController operations', () => {
-  it('keeps the order issued, holding commands until the view is on screen', async () => {
+  it('keeps the order issued: a load travels with the settings before it, later ones after', async () => {
     const controller = new WebViewController();
     void controller.setJavaScriptMode('unrestricted');
     const loaded = controller.loadRequest('https://a.example/', { headers: { 'X-A': '1' } });
     void controller.setBackgroundColor(0xff000000);
     void controller.loadRequest('https://b.example/');
-    expect(fakeWebView.records).toEqual([]);
 
     show(controller);
-    await settle();
+    expect(fakeWebView.records).toEqual([]);
+    await nextFrame();
 
-    expect(fakeWebView.records).toEqual([
-      { type: 'mount', settings: { javaScriptEnabled: true, webViewBackgroundColor: -1 } },
-      { type: 'call', name: 'loadUrl', args: ['https://a.example/', { 'X-A': '1' }] },
+    const a = { id: 1, url: 'https://a.example/', headers: { 'X-A': '1' } };
+    const b = { id: 2, url: 'https://b.example/', headers: {} };
+    expect(received()).toEqual([
+      { type: 'create', tag: expect.any(Number) },
       {
-        type: 'settings',
-        settings: { javaScriptEnabled: true, webViewBackgroundColor: -16777216 },
+        type: 'props',
+        tag: expect.any(Number),
+        props: { javaScriptEnabled: true, webContentsDebuggingEnabled: __DEV__, loadRequest: a },
       },
-      { type: 'call', name: 'loadUrl', args: ['https://b.example/', {}] },
+      { type: 'didUpdateProps', tag: expect.any(Number) },
+      { type: 'load', tag: expect.any(Number), request: a },
+      {
+        type: 'props',
+        tag: expect.any(Number),
+        props: { webViewBackgroundColor: -16777216, loadRequest: b },
+      },
+      { type: 'didUpdateProps', tag: expect.any(Number) },
+      { type: 'load', tag: expect.any(Number), request: b },
     ]);
     await expect(loaded).resolves.toBeUndefined();
+  });
+
+  it('loads each request once, whatever else reaches the view', async () => {
+    const controller = new WebViewController();
+    void controller.loadRequest('https://a.example/');
+    const { rerender } = show(controller);
+    await nextFrame();
+
+    act(() => void controller.setBackgroundColor(0xff000000));
+    rerender(<WebView controller={controller} style={{ opacity: 0.5 }} />);
+    await nextFrame();
+
+    expect(fakeWebView.loads().map((request) => request.url)).toEqual(['https://a.example/']);
+  });
+
+  it('shows markup as a load of its own', async () => {
+    const controller = new WebViewController();
+    void controller.loadHtmlString('<p>hello</p>');
+    show(controller);
+    await nextFrame();
+
+    expect(fakeWebView.loads()).toEqual([{ id: 1, html: '<p>hello</p>' }]);
   });
 
   it.each([
@@ -47,25 +101,136 @@ describe('WebViewController operations', () => {
     const controller = new WebViewController();
     show(controller);
     await expect(controller.loadRequest(address)).rejects.toThrow(error);
-    expect(fakeWebView.calls('loadUrl')).toEqual([]);
-  });
-
-  it('describes a load cancelled for its certificate', () => {
-    const onWebResourceError = jest.fn();
-    const controller = new WebViewController();
-    void controller.setNavigationDelegate({ onWebResourceError });
-    show(controller);
-    fakeWebView.fire('onResourceError', { sslError: 3, url: 'https://bad.example/' });
-
-    expect(onWebResourceError).toHaveBeenCalledWith({
-      description: 'SSL error 3: the certificate was rejected',
-      url: 'https://bad.example/',
-      isForMainFrame: undefined,
-    });
+    await nextFrame();
+    expect(fakeWebView.loads()).toEqual([]);
   });
 
   it.each([-1, 0x100000000, 1.5, NaN])('refuses background colour %p', async (argb) => {
     await expect(new WebViewController().setBackgroundColor(argb)).rejects.toThrow(RangeError);
+  });
+});
+
+describe('WebViewController events', () => {
+  async function withDelegate(delegate: Parameters<WebViewController['setNavigationDelegate']>[0]) {
+    const controller = new WebViewController();
+    void controller.setNavigationDelegate(delegate);
+    void controller.loadRequest('https://scan.example.test/scan');
+    show(controller);
+    await nextFrame();
+    return controller;
+  }
+
+  it('leaves an event the page set no callback for unheard', async () => {
+    await withDelegate({});
+    const listening = fakeWebView.records.flatMap((r) =>
+      r.type === 'props' ? Object.keys(r.props).filter((key) => key.startsWith('on')) : [],
+    );
+    expect(listening).not.toContain('onProgress');
+    expect(listening).not.toContain('onResourceError');
+    expect(listening).not.toContain('onNewWindow');
+  });
+
+  it.each<[string, object, object]>([
+    [
+      'a failed request',
+      {
+        description: 'net::ERR_FAILED',
+        errorCode: -1,
+        url: 'https://a/x.js',
+        isForMainFrame: false,
+      },
+      {
+        description: 'net::ERR_FAILED',
+        errorCode: -1,
+        url: 'https://a/x.js',
+        isForMainFrame: false,
+      },
+    ],
+    ['a failure the engine left blank', {}, { description: 'unknown error' }],
+    [
+      'a refused certificate of the page being loaded',
+      { sslError: 3, url: 'https://scan.example.test/scan', pageUrl: '' },
+      {
+        description: 'SSL error 3: the certificate was rejected',
+        url: 'https://scan.example.test/scan',
+        isForMainFrame: true,
+        isCertificateError: true,
+      },
+    ],
+    [
+      'a refused certificate of a part of the page shown',
+      { sslError: 3, url: 'https://cdn.example/x.js', pageUrl: 'https://scan.example.test/scan' },
+      {
+        description: 'SSL error 3: the certificate was rejected',
+        url: 'https://cdn.example/x.js',
+        isForMainFrame: false,
+        isCertificateError: true,
+      },
+    ],
+  ])('describes %s', async (_, payload, expected) => {
+    const onWebResourceError = jest.fn();
+    await withDelegate({ onWebResourceError });
+    fakeWebView.fire('onResourceError', payload);
+
+    expect(onWebResourceError).toHaveBeenCalledWith({
+      description: undefined,
+      url: undefined,
+      isForMainFrame: undefined,
+      errorCode: undefined,
+      isCertificateError: false,
+      ...expected,
+    });
+  });
+
+  it('reports a dead renderer once, however many of its views report it', async () => {
+    const onRenderProcessGone = jest.fn();
+    await withDelegate({ onRenderProcessGone });
+    fakeWebView.fire('onRenderProcessGone', { didCrash: true });
+    fakeWebView.fire('onRenderProcessGone', { didCrash: false });
+
+    expect(onRenderProcessGone.mock.calls).toEqual([[true]]);
+  });
+
+  it('passes on the address of a new window the page asked for', async () => {
+    const onNewWindowRequest = jest.fn();
+    await withDelegate({ onNewWindowRequest });
+    fakeWebView.fire('onNewWindow', { url: 'https://elsewhere.example/' });
+    fakeWebView.fire('onNewWindow', { url: '' });
+
+    expect(onNewWindowRequest.mock.calls).toEqual([['https://elsewhere.example/']]);
+  });
+});
+
+describe('WebViewController full screen', () => {
+  function back() {
+    act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+  }
+
+  it('ends full screen on back, instead of leaving the app', async () => {
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    show(new WebViewController());
+    await nextFrame();
+
+    fakeWebView.fire('onFullScreenChange', { isFullScreen: true });
+    back();
+    await nextFrame();
+    expect(fakeWebView.calls('exitFullScreen')).toEqual([[]]);
+    expect(exitApp).not.toHaveBeenCalled();
+
+    fakeWebView.fire('onFullScreenChange', { isFullScreen: false });
+    back();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves back to the app once the renderer is gone', async () => {
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    show(new WebViewController());
+    await nextFrame();
+
+    fakeWebView.fire('onFullScreenChange', { isFullScreen: true });
+    fakeWebView.fire('onRenderProcessGone', { didCrash: true });
+    back();
+    expect(exitApp).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -80,14 +245,14 @@ describe('WebViewController permission requests', () => {
   async function withHandler(handler: (request: WebViewPermissionRequest) => void) {
     const controller = new WebViewController();
     void controller.setOnPermissionRequest(handler);
-    show(controller);
-    await settle();
-    return controller;
+    const view = show(controller);
+    await nextFrame();
+    return view;
   }
 
   async function ask(id: number, resources: string[], origin = ORIGIN) {
     fakeWebView.fire('onPermissionRequest', { id, origin, resources });
-    await settle();
+    await nextFrame();
   }
 
   it('denies without asking the handler when no known kind is left', async () => {
@@ -140,6 +305,7 @@ describe('WebViewController permission requests', () => {
 
   it('denies when no handler is set', async () => {
     show(new WebViewController());
+    await nextFrame();
     await ask(1, [CAMERA]);
     expect(answers()).toEqual([[1, 'denied']]);
   });
@@ -150,71 +316,135 @@ describe('WebViewController permission requests', () => {
     await ask(1, [CAMERA]);
     fakeWebView.fire('onPermissionRequestCanceled', { id: 1 });
     pending?.grant();
-    await settle();
+    await nextFrame();
 
     expect(answers()).toEqual([]);
   });
 
-  it('lets requests take turns at the OS permission dialog', async () => {
-    let answer: (status: 'granted') => void = () => {};
-    fakeOsPermissions.notHeld(PermissionsAndroid.PERMISSIONS.CAMERA, 'granted');
-    const request = jest.spyOn(PermissionsAndroid, 'request');
-    request.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
-    await withHandler((r) => r.grant());
+  it('drops an answer the dropped view can no longer take, without a crash', async () => {
+    let pending: WebViewPermissionRequest | undefined;
+    const { unmount } = await withHandler((request) => (pending = request));
+    await ask(1, [MIDI_SYSEX]);
+    unmount();
+    await nextFrame();
+    pending?.grant();
+    await nextFrame();
 
-    await ask(1, [CAMERA]);
-    await ask(2, [CAMERA]);
-    expect(request).toHaveBeenCalledTimes(1);
+    expect(answers()).toEqual([]);
+    expect(fakeWebView.records.at(-1)).toMatchObject({ type: 'drop' });
+  });
 
-    jest.spyOn(PermissionsAndroid, 'check').mockResolvedValue(true);
-    answer('granted');
-    await settle();
+  it('denies a request that arrives after its view has left the screen', async () => {
+    const handler = jest.fn();
+    const { unmount } = await withHandler(handler);
+    unmount();
+    await ask(7, [CAMERA]);
 
-    expect(request).toHaveBeenCalledTimes(1);
+    expect(handler).not.toHaveBeenCalled();
+    // The answer goes out before the frame that drops the view.
+    expect(fakeWebView.calls('denyPermissionRequest')).toEqual([[7]]);
+  });
+
+  it('lets page inspection on only in development builds', async () => {
+    show(new WebViewController());
+    expect(fakeWebView.props?.webContentsDebuggingEnabled).toBe(__DEV__);
+  });
+});
+
+describe('the OS permission dialogs', () => {
+  function answers() {
+    return fakeWebView.calls('grantPermissionRequest').map(([id, resources]) => [id, resources]);
+  }
+
+  async function showGranting() {
+    const controller = new WebViewController();
+    void controller.setOnPermissionRequest((request) => request.grant());
+    show(controller);
+    await nextFrame();
+  }
+
+  async function ask(id: number, resources: string[]) {
+    fakeWebView.fire('onPermissionRequest', { id, origin: ORIGIN, resources });
+    await nextFrame();
+  }
+
+  it('asks for camera and microphone in one dialog', async () => {
+    fakeOsPermissions.notHeld(CAMERA_PERMISSION, 'granted');
+    fakeOsPermissions.notHeld(RECORD_AUDIO, 'granted');
+    await showGranting();
+    await ask(1, [CAMERA, MICROPHONE]);
+
+    expect(fakeOsPermissions.dialogs).toEqual([[CAMERA_PERMISSION, RECORD_AUDIO]]);
+    expect(answers()).toEqual([[1, [CAMERA, MICROPHONE]]]);
+  });
+
+  it('lets requests take turns at the dialog, asking nothing an earlier one granted', async () => {
+    fakeOsPermissions.notHeld(CAMERA_PERMISSION, 'granted');
+    await showGranting();
+    fakeWebView.fire('onPermissionRequest', { id: 1, origin: ORIGIN, resources: [CAMERA] });
+    fakeWebView.fire('onPermissionRequest', { id: 2, origin: ORIGIN, resources: [CAMERA] });
+    await nextFrame();
+
+    expect(fakeOsPermissions.dialogs).toEqual([[CAMERA_PERMISSION]]);
     expect(answers()).toEqual([
       [1, [CAMERA]],
       [2, [CAMERA]],
     ]);
   });
-});
 
-describe('WebViewController off the screen', () => {
-  it('denies a request that arrives after its view is gone', async () => {
-    const handler = jest.fn();
-    const controller = new WebViewController();
-    void controller.setOnPermissionRequest(handler);
-    const { unmount } = show(controller);
-    unmount();
+  describe('with a dialog the user never answers', () => {
+    beforeEach(() => jest.useFakeTimers());
+    // Dialogs take turns app-wide: the next test must not queue behind this one's.
+    afterEach(async () => {
+      await act(async () => jest.runOnlyPendingTimers());
+      jest.useRealTimers();
+    });
 
-    fakeWebView.fire('onPermissionRequest', { id: 7, origin: ORIGIN, resources: [CAMERA] });
-    await settle();
+    it('keeps no request waiting that needs no dialog', async () => {
+      fakeOsPermissions.notHeld(CAMERA_PERMISSION, UNANSWERED);
+      await showGranting();
+      await ask(1, [CAMERA]);
+      await ask(2, [MIDI_SYSEX]);
 
-    expect(handler).not.toHaveBeenCalled();
-    expect(fakeWebView.calls('denyPermissionRequest')).toEqual([[7]]);
-  });
+      expect(answers()).toEqual([[2, [MIDI_SYSEX]]]);
+    });
 
-  it('forgets a request cancelled while the OS dialog is open', async () => {
-    let answer: (status: 'granted') => void = () => {};
-    fakeOsPermissions.notHeld(PermissionsAndroid.PERMISSIONS.CAMERA, 'granted');
-    jest
-      .spyOn(PermissionsAndroid, 'request')
-      .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
-    const controller = new WebViewController();
-    void controller.setOnPermissionRequest((request) => request.grant());
-    show(controller);
+    it('counts it as refused after a while, and the next request gets its dialog', async () => {
+      fakeOsPermissions.notHeld(CAMERA_PERMISSION, UNANSWERED);
+      fakeOsPermissions.notHeld(RECORD_AUDIO, 'granted');
+      await showGranting();
+      await ask(1, [CAMERA, MIDI_SYSEX]);
+      await ask(2, [MICROPHONE]);
+      expect(fakeOsPermissions.dialogs).toEqual([[CAMERA_PERMISSION]]);
 
-    fakeWebView.fire('onPermissionRequest', { id: 1, origin: ORIGIN, resources: [CAMERA] });
-    await settle();
-    fakeWebView.fire('onPermissionRequestCanceled', { id: 1 });
-    answer('granted');
-    await settle();
+      await act(async () => jest.advanceTimersByTime(DIALOG_TIMEOUT_MS - 1));
+      await nextFrame();
+      expect(answers()).toEqual([]);
 
-    expect(fakeWebView.calls('grantPermissionRequest')).toEqual([]);
-    expect(fakeWebView.calls('denyPermissionRequest')).toEqual([]);
-  });
+      await act(async () => jest.advanceTimersByTime(1));
+      await nextFrame();
+      await settle();
+      await nextFrame();
+      expect(fakeOsPermissions.dialogs).toEqual([[CAMERA_PERMISSION], [RECORD_AUDIO]]);
+      expect(answers()).toEqual([
+        [1, [MIDI_SYSEX]],
+        [2, [MICROPHONE]],
+      ]);
+    });
 
-  it('lets page inspection on only in development builds', () => {
-    show(new WebViewController());
-    expect(fakeWebView.props?.webContentsDebuggingEnabled).toBe(__DEV__);
+    it('raises no dialog for a request cancelled while it waited its turn', async () => {
+      fakeOsPermissions.notHeld(CAMERA_PERMISSION, UNANSWERED);
+      fakeOsPermissions.notHeld(RECORD_AUDIO, 'granted');
+      await showGranting();
+      await ask(1, [CAMERA]);
+      await ask(2, [MICROPHONE]);
+      fakeWebView.fire('onPermissionRequestCanceled', { id: 2 });
+
+      await act(async () => jest.advanceTimersByTime(DIALOG_TIMEOUT_MS));
+      await nextFrame();
+      await nextFrame();
+      expect(fakeOsPermissions.dialogs).toEqual([[CAMERA_PERMISSION]]);
+      expect(fakeWebView.calls('denyPermissionRequest')).toEqual([[1]]);
+    });
   });
 });

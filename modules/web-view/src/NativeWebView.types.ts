@@ -10,25 +10,47 @@ export type ResourceErrorPayload = {
   isForMainFrame?: boolean;
   /** Set instead of a description when a load was cancelled for its TLS certificate. */
   sslError?: number;
+  /** The web view's address when a certificate was refused, to tell the page from its parts. */
+  pageUrl?: string;
 };
 export type PermissionRequestPayload = { id: number; origin: string; resources: string[] };
 export type PermissionRequestCanceledPayload = { id: number };
 export type RenderProcessGonePayload = { didCrash: boolean };
+export type NewWindowPayload = { url: string };
+export type FullScreenPayload = { isFullScreen: boolean };
 
 type Handler<T> = (event: NativeSyntheticEvent<T>) => void;
 
-/** What the native view does when told: each call completes on the UI thread. */
+/**
+ * Answers to what the native view itself raised. Each is posted to the UI thread and rejects
+ * when the view is not (or no longer) mounted there.
+ */
 export type NativeWebViewHandle = {
-  loadUrl(url: string, headers: Record<string, string>): Promise<void>;
   grantPermissionRequest(id: number, resources: string[]): Promise<void>;
   denyPermissionRequest(id: number): Promise<void>;
+  exitFullScreen(): Promise<void>;
 };
 
-/** The settings the native view applies as props. */
+/**
+ * A load for the native view. It loads each `id` once, after the rest of the props batch that
+ * carries it, so every setting in the same batch holds for the load.
+ */
+export type LoadRequestProp = {
+  /** Grows with each request. */
+  id: number;
+  /** An absolute address to navigate to, with `headers`; or else `html` to show. */
+  url?: string;
+  headers?: Record<string, string>;
+  /** Markup shown at an opaque origin. */
+  html?: string;
+};
+
+/** The settings the native view applies as props; one left out keeps the engine's default. */
 export type NativeWebViewSettings = {
-  javaScriptEnabled: boolean;
+  javaScriptEnabled?: boolean;
   /** A signed 32-bit ARGB colour, as Android's `Color` ints are. */
-  webViewBackgroundColor: number;
+  webViewBackgroundColor?: number;
+  loadRequest?: LoadRequestProp;
 };
 
 /** The engine's events, as the native view sends them up. */
@@ -39,11 +61,13 @@ export type NativeWebViewEvents = {
   onPermissionRequest: Handler<PermissionRequestPayload>;
   onPermissionRequestCanceled: Handler<PermissionRequestCanceledPayload>;
   onRenderProcessGone: Handler<RenderProcessGonePayload>;
+  onNewWindow: Handler<NewWindowPayload>;
+  onFullScreenChange: Handler<FullScreenPayload>;
 };
 
 export type NativeWebViewProps = ViewProps &
   NativeWebViewSettings &
-  NativeWebViewEvents & {
+  Partial<NativeWebViewEvents> & {
     ref?: Ref<NativeWebViewHandle>;
     /** Lets desktop tools inspect the page; app-wide, so only for development builds. */
     webContentsDebuggingEnabled: boolean;

@@ -1,4 +1,4 @@
-import { useImperativeHandle, useState } from 'react';
+import { useEffect, useEffectEvent, useImperativeHandle } from 'react';
 import { StyleSheet, View, type NativeSyntheticEvent } from 'react-native';
 
 import type { NativeWebViewProps } from './NativeWebView.types';
@@ -6,6 +6,7 @@ import type { NativeWebViewProps } from './NativeWebView.types';
 // What the frame may use, and only for the origin of the address it was given: a page of
 // another origin that the frame navigates to gets none of it.
 const FRAME_FEATURES = ['camera', 'microphone', 'midi', 'encrypted-media'];
+const TRANSPARENT = 0;
 
 function event<T>(nativeEvent: T) {
   return { nativeEvent } as NativeSyntheticEvent<T>;
@@ -16,6 +17,11 @@ function cssColor(argb: number): string {
   return `rgba(${r}, ${g}, ${b}, ${a / 0xff})`;
 }
 
+function allowFor(url: string | undefined): string | undefined {
+  if (url === undefined) return undefined;
+  return FRAME_FEATURES.map((feature) => `${feature} ${new URL(url).origin}`).join('; ');
+}
+
 /**
  * The web view in a browser: the page in a frame that fills the display element.
  *
@@ -23,41 +29,47 @@ function cssColor(argb: number): string {
  * finishes when the frame has loaded. Failed requests of a page of another origin, which the
  * scan page always is, are not visible to the app, so no resource error is ever reported. The
  * browser asks the user for the camera itself, so no permission request reaches the app. Extra
- * request headers cannot be sent with a frame's load.
+ * request headers cannot be sent with a frame's load, and a frame has no full screen of its own
+ * to leave.
  */
 export function WebFrame({
   ref,
   style,
-  webViewBackgroundColor,
+  webViewBackgroundColor = TRANSPARENT,
+  loadRequest,
   onProgress,
   onPageFinished,
 }: NativeWebViewProps) {
-  const [url, setUrl] = useState<string>();
-
   useImperativeHandle(
     ref,
     () => ({
-      loadUrl: async (next) => {
-        onProgress(event({ progress: 0 }));
-        setUrl(next);
-      },
       grantPermissionRequest: async () => {},
       denyPermissionRequest: async () => {},
+      exitFullScreen: async () => {},
     }),
-    [onProgress],
+    [],
   );
 
-  const allow =
-    url && FRAME_FEATURES.map((feature) => `${feature} ${new URL(url).origin}`).join('; ');
+  // Only a new request number starts a load, as on Android; the frame is keyed on it.
+  const requestId = loadRequest?.id;
+  const loadStarted = useEffectEvent(() => onProgress?.(event({ progress: 0 })));
+  useEffect(() => {
+    if (requestId !== undefined) loadStarted();
+  }, [requestId]);
+
   return (
     <View style={[styles.fill, style, { backgroundColor: cssColor(webViewBackgroundColor) }]}>
-      {url !== undefined && (
+      {loadRequest !== undefined && (
         <iframe
+          key={loadRequest.id}
           title="Scan page"
-          src={url}
-          allow={allow}
+          src={loadRequest.url}
+          srcDoc={loadRequest.html}
+          // Markup of the app's own runs at an opaque origin, as on Android.
+          sandbox={loadRequest.html === undefined ? undefined : 'allow-scripts'}
+          allow={allowFor(loadRequest.url)}
           style={FRAME_STYLE}
-          onLoad={() => onPageFinished(event({ url }))}
+          onLoad={() => onPageFinished?.(event({ url: loadRequest.url ?? 'about:srcdoc' }))}
         />
       )}
     </View>

@@ -1,5 +1,5 @@
-import { memo, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { memo, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { BackHandler, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { getNativeWebView } from './NativeWebView';
 import type { NativeWebViewHandle } from './NativeWebView.types';
@@ -20,16 +20,26 @@ function nativeWebViewOrNull() {
 
 function WebViewComponent({ controller, style }: Props) {
   const port = viewPortOf(controller);
-  const { settings, version } = useSyncExternalStore(port.subscribe, port.getSnapshot);
+  const { props, isFullScreen, version } = useSyncExternalStore(port.subscribe, port.getSnapshot);
   const viewRef = useRef<NativeWebViewHandle>(null);
   const [NativeWebView] = useState(nativeWebViewOrNull);
 
-  // Runs once the native view holds the settings of `version`, so commands that wait on
-  // them can go.
+  // Runs once the native view's props of `version` are committed, so steps that wait on them
+  // can go.
   useLayoutEffect(() => {
-    if (viewRef.current !== null) port.attach(viewRef.current, version);
+    port.committed(viewRef.current, version);
   }, [port, version]);
   useLayoutEffect(() => port.detach, [port]);
+
+  // Full screen is a page pushed over the app: back ends it rather than leaving the app.
+  useEffect(() => {
+    if (!isFullScreen) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      port.exitFullScreen();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [port, isFullScreen]);
 
   if (NativeWebView === null) return <View style={[styles.fill, style]} />;
   return (
@@ -37,8 +47,7 @@ function WebViewComponent({ controller, style }: Props) {
       ref={viewRef}
       style={[styles.fill, style]}
       webContentsDebuggingEnabled={__DEV__}
-      {...settings}
-      {...port.events}
+      {...props}
     />
   );
 }

@@ -1,12 +1,11 @@
 import type {
+  LoadRequestProp,
   NativeWebViewEvents,
   NativeWebViewHandle,
   NativeWebViewSettings,
-  PermissionRequestPayload,
   ResourceErrorPayload,
 } from './NativeWebView.types';
-import { kindsOfResources, resourcesOfKinds, type PermissionKind } from './permissions';
-import { allowedKinds } from './runtime_permissions';
+import { PermissionRequests, type PermissionRequestHandler } from './permission_requests';
 
 export type JavaScriptMode = 'unrestricted' | 'disabled';
 
@@ -15,6 +14,10 @@ export type WebResourceError = {
   description: string;
   url?: string;
   isForMainFrame?: boolean;
+  /** The engine's error number (`WebViewClient.ERROR_*`), where it gave one. */
+  errorCode?: number;
+  /** The load was cancelled because its TLS certificate was refused. */
+  isCertificateError: boolean;
 };
 
 export type NavigationDelegate = {
@@ -25,25 +28,12 @@ export type NavigationDelegate = {
   onWebResourceError?: (error: WebResourceError) => void;
   /**
    * The engine's renderer crashed or was killed to free memory. The web view is gone for good:
-   * show a new one with a new controller to go on.
+   * show a new one with a new controller to go on. Called once.
    */
   onRenderProcessGone?: (didCrash: boolean) => void;
+  /** The page asked for a new window (a `target="_blank"` link, `window.open`) at `url`. */
+  onNewWindowRequest?: (url: string) => void;
 };
-
-export type WebViewPermissionRequest = {
-  /** The origin of the page that asks, as the engine reports it. */
-  readonly origin: string;
-  /** The known kinds that were asked for; never empty. */
-  readonly kinds: ReadonlySet<PermissionKind>;
-  /**
-   * Grants the asked-for kinds (all of them by default) that the OS lets the app pass on,
-   * asking the user for a runtime permission where one is missing.
-   */
-  grant(kinds?: Iterable<PermissionKind>): void;
-  deny(): void;
-};
-
-export type PermissionRequestHandler = (request: WebViewPermissionRequest) => void;
 
 export type LoadRequestParams = {
   method?: 'get';
@@ -55,30 +45,23 @@ const MAX_PROGRESS = 100;
 const UNKNOWN_ERROR = 'unknown error';
 const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 
-const DEFAULT_SETTINGS: NativeWebViewSettings = {
-  javaScriptEnabled: false,
-  webViewBackgroundColor: MAX_ARGB | 0,
+type Step = { isLoad: boolean; apply: () => void };
+
+/** What the display component shows: the native view's props, and whether it is full screen. */
+export type ViewSnapshot = {
+  props: NativeWebViewSettings & Partial<NativeWebViewEvents>;
+  isFullScreen: boolean;
+  version: number;
 };
-
-type Step =
-  | { kind: 'setting'; apply: () => void; done: () => void }
-  | {
-      kind: 'command';
-      run: (view: NativeWebViewHandle) => Promise<void>;
-      done: () => void;
-      fail: (error: unknown) => void;
-    };
-
-export type SettingsSnapshot = { settings: NativeWebViewSettings; version: number };
 
 /** What the display component needs of its controller; not part of the public API. */
 export type ViewPort = {
   subscribe(listener: () => void): () => void;
-  getSnapshot(): SettingsSnapshot;
-  events: NativeWebViewEvents;
-  /** The native view has mounted, or committed the settings of `version`. */
-  attach(view: NativeWebViewHandle, version: number): void;
+  getSnapshot(): ViewSnapshot;
+  /** The display component has committed the snapshot of `version` to the native `view`. */
+  committed(view: NativeWebViewHandle | null, version: number): void;
   detach(): void;
+  exitFullScreen(): void;
 };
 
 const ports = new WeakMap<WebViewController, ViewPort>();
@@ -93,86 +76,99 @@ function progressOf(value: unknown): number | undefined {
   return Math.min(MAX_PROGRESS, Math.max(0, Math.trunc(value)));
 }
 
+function stringOf(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
 function descriptionOf({ description, sslError }: ResourceErrorPayload): string {
   if (typeof description === 'string' && description !== '') return description;
   if (typeof sslError === 'number') return `SSL error ${sslError}: the certificate was rejected`;
   return UNKNOWN_ERROR;
 }
 
-function resourceErrorOf(payload: ResourceErrorPayload): WebResourceError {
-  const { url, isForMainFrame } = payload;
-  return {
-    description: descriptionOf(payload),
-    url: typeof url === 'string' ? url : undefined,
-    isForMainFrame: typeof isForMainFrame === 'boolean' ? isForMainFrame : undefined,
-  };
-}
-
 /**
- * Handle to one web view. Every operation returns at once and completes later, in the
- * order issued: operations issued before the web view is on screen wait for it.
+ * Handle to one web view. Every operation returns at once and takes effect later, in the order
+ * issued: settings reach the native view as props, and a load travels in the same props batch
+ * as every setting issued before it, never before them.
  */
 export class WebViewController {
-  #snapshot: SettingsSnapshot = { settings: DEFAULT_SETTINGS, version: 0 };
+  #settings: NativeWebViewSettings = {};
+  #delegate: NavigationDelegate = {};
+  #isFullScreen = false;
+  #snapshot: ViewSnapshot;
   #committedVersion = -1;
+  /** The version holding the last load; later steps wait until it is committed. */
+  #loadVersion = -1;
+  #nextLoadId = 1;
+  /** The address of the last load until a page finishes, and who waits for its commit. */
+  #loadingUrl: string | undefined;
+  #loadCommitted: (() => void) | undefined;
+  #rendererGone = false;
   #view: NativeWebViewHandle | null = null;
-  #detached = false;
   readonly #steps: Step[] = [];
   readonly #listeners = new Set<() => void>();
-  #delegate: NavigationDelegate = {};
-  #onPermissionRequest: PermissionRequestHandler | undefined;
-  /** Permission requests asked of the handler and not yet answered or cancelled. */
-  readonly #openRequests = new Set<number>();
+  readonly #permissions = new PermissionRequests((id, resources) => this.#answer(id, resources));
+
+  readonly #events: NativeWebViewEvents = {
+    onProgress: ({ nativeEvent }) => {
+      const progress = progressOf(nativeEvent?.progress);
+      if (progress !== undefined) this.#delegate.onProgress?.(progress);
+    },
+    onPageFinished: ({ nativeEvent }) => {
+      this.#loadingUrl = undefined;
+      this.#delegate.onPageFinished?.(stringOf(nativeEvent?.url) ?? '');
+    },
+    onResourceError: ({ nativeEvent }) => {
+      this.#delegate.onWebResourceError?.(this.#resourceErrorOf(nativeEvent ?? {}));
+    },
+    onPermissionRequest: ({ nativeEvent }) => this.#permissions.ask(nativeEvent),
+    onPermissionRequestCanceled: ({ nativeEvent }) => this.#permissions.cancel(nativeEvent?.id),
+    onRenderProcessGone: ({ nativeEvent }) => {
+      // Every view that shared the renderer reports it; this one is gone once.
+      if (this.#rendererGone) return;
+      this.#rendererGone = true;
+      this.#permissions.close();
+      this.#setFullScreen(false);
+      this.#delegate.onRenderProcessGone?.(nativeEvent?.didCrash === true);
+    },
+    onNewWindow: ({ nativeEvent }) => {
+      const url = stringOf(nativeEvent?.url);
+      if (url) this.#delegate.onNewWindowRequest?.(url);
+    },
+    onFullScreenChange: ({ nativeEvent }) =>
+      this.#setFullScreen(nativeEvent?.isFullScreen === true),
+  };
 
   constructor() {
+    this.#snapshot = { props: this.#props(), isFullScreen: false, version: 0 };
     ports.set(this, {
       subscribe: (listener) => {
         this.#listeners.add(listener);
         return () => this.#listeners.delete(listener);
       },
       getSnapshot: () => this.#snapshot,
-      events: {
-        onProgress: ({ nativeEvent }) => {
-          const progress = progressOf(nativeEvent?.progress);
-          if (progress !== undefined) this.#delegate.onProgress?.(progress);
-        },
-        onPageFinished: ({ nativeEvent }) => {
-          const url = nativeEvent?.url;
-          this.#delegate.onPageFinished?.(typeof url === 'string' ? url : '');
-        },
-        onResourceError: ({ nativeEvent }) => {
-          this.#delegate.onWebResourceError?.(resourceErrorOf(nativeEvent ?? {}));
-        },
-        onPermissionRequest: ({ nativeEvent }) => this.#askPermission(nativeEvent),
-        onPermissionRequestCanceled: ({ nativeEvent }) => {
-          this.#openRequests.delete(nativeEvent?.id);
-        },
-        onRenderProcessGone: ({ nativeEvent }) => {
-          this.#delegate.onRenderProcessGone?.(nativeEvent?.didCrash === true);
-        },
-      },
-      attach: (view, version) => {
+      committed: (view, version) => {
         this.#view = view;
-        this.#detached = false;
         this.#committedVersion = Math.max(this.#committedVersion, version);
+        if (this.#committedVersion >= this.#loadVersion) {
+          this.#loadCommitted?.();
+          this.#loadCommitted = undefined;
+        }
         this.#flush();
       },
-      detach: () => {
-        this.#detached = true;
+      detach: () => this.#permissions.close(),
+      exitFullScreen: () => {
+        this.#view?.exitFullScreen().catch(() => {});
       },
     });
   }
 
   setOnPermissionRequest(handler: PermissionRequestHandler): Promise<void> {
-    return this.#setting(() => {
-      this.#onPermissionRequest = handler;
-    });
+    return this.#setting(() => this.#permissions.setHandler(handler));
   }
 
   setJavaScriptMode(mode: JavaScriptMode): Promise<void> {
-    return this.#setting(() =>
-      this.#updateSettings({ javaScriptEnabled: mode === 'unrestricted' }),
-    );
+    return this.#setting(() => this.#set({ javaScriptEnabled: mode === 'unrestricted' }));
   }
 
   /** Sets the colour shown wherever the page draws nothing, as an ARGB integer. */
@@ -181,12 +177,13 @@ export class WebViewController {
       return Promise.reject(new RangeError(`Background colour ${argb} is not an ARGB integer`));
     }
     // Android colours are signed 32-bit ints.
-    return this.#setting(() => this.#updateSettings({ webViewBackgroundColor: argb | 0 }));
+    return this.#setting(() => this.#set({ webViewBackgroundColor: argb | 0 }));
   }
 
   setNavigationDelegate(delegate: NavigationDelegate): Promise<void> {
     return this.#setting(() => {
       this.#delegate = delegate;
+      this.#publish();
     });
   }
 
@@ -201,94 +198,112 @@ export class WebViewController {
     if (method !== 'get') {
       return Promise.reject(new Error(`Cannot load "${uri}": method ${method} is not supported`));
     }
-    return this.#command((view) => view.loadUrl(uri, { ...headers }));
+    return this.#load(uri, { url: uri, headers: { ...headers } });
+  }
+
+  /** Shows `html` in the web view, at an opaque origin. */
+  loadHtmlString(html: string): Promise<void> {
+    return this.#load(undefined, { html });
   }
 
   #setting(apply: () => void): Promise<void> {
-    return new Promise((done) => this.#enqueue({ kind: 'setting', apply, done }));
+    return this.#enqueue(false, (done) => {
+      apply();
+      done();
+    });
   }
 
-  #command(run: (view: NativeWebViewHandle) => Promise<void>): Promise<void> {
-    return new Promise((done, fail) => this.#enqueue({ kind: 'command', run, done, fail }));
+  /** Resolves once the load's props are committed to the native view. */
+  #load(url: string | undefined, request: Omit<LoadRequestProp, 'id'>): Promise<void> {
+    return this.#enqueue(true, (done) => {
+      this.#loadingUrl = url;
+      this.#loadCommitted = done;
+      this.#set({ loadRequest: { id: this.#nextLoadId++, ...request } });
+    });
   }
 
-  #enqueue(step: Step): void {
-    this.#steps.push(step);
-    this.#flush();
+  #enqueue(isLoad: boolean, apply: (done: () => void) => void): Promise<void> {
+    return new Promise((done) => {
+      this.#steps.push({ isLoad, apply: () => apply(done) });
+      this.#flush();
+    });
   }
 
-  #updateSettings(change: Partial<NativeWebViewSettings>): void {
-    const { settings, version } = this.#snapshot;
-    this.#snapshot = { settings: { ...settings, ...change }, version: version + 1 };
+  // A step after a load waits until the load's props are committed, so that it reaches the
+  // native view in a later batch and the load sees exactly the settings issued before it.
+  #flush(): void {
+    while (this.#steps.length > 0 && this.#committedVersion >= this.#loadVersion) {
+      const step = this.#steps.shift() as Step;
+      step.apply();
+      if (step.isLoad) this.#loadVersion = this.#snapshot.version;
+    }
+  }
+
+  #set(change: Partial<NativeWebViewSettings>): void {
+    this.#settings = { ...this.#settings, ...change };
+    this.#publish();
+  }
+
+  #setFullScreen(isFullScreen: boolean): void {
+    if (this.#isFullScreen === isFullScreen) return;
+    this.#isFullScreen = isFullScreen;
+    this.#publish();
+  }
+
+  #publish(): void {
+    this.#snapshot = {
+      props: this.#props(),
+      isFullScreen: this.#isFullScreen,
+      version: this.#snapshot.version + 1,
+    };
     this.#listeners.forEach((listener) => listener());
   }
 
-  // Settings take effect as soon as they are reached; a command waits until the native view
-  // exists and has the settings issued before it.
-  #flush(): void {
-    for (let step = this.#steps[0]; step !== undefined; step = this.#steps[0]) {
-      if (step.kind === 'setting') {
-        this.#steps.shift();
-        step.apply();
-        step.done();
-        continue;
-      }
-      const view = this.#view;
-      if (view === null || this.#committedVersion < this.#snapshot.version) return;
-      this.#steps.shift();
-      // Called now rather than on a later tick, so a command reaches the view in this commit.
-      new Promise<void>((resolve) => resolve(step.run(view))).then(step.done, step.fail);
-    }
-  }
-
-  #askPermission(payload: PermissionRequestPayload | undefined): void {
-    const id = payload?.id;
-    if (typeof id !== 'number' || !Number.isInteger(id) || this.#openRequests.has(id)) return;
-    const kinds = kindsOfResources(Array.isArray(payload?.resources) ? payload.resources : []);
-    const handler = this.#onPermissionRequest;
-    if (kinds.size === 0 || handler === undefined || this.#detached) {
-      this.#answer(id, []);
-      return;
-    }
-    this.#openRequests.add(id);
-    let answered = false;
-    const settle = (granted: PermissionKind[]) => {
-      if (answered) return;
-      answered = true;
-      if (granted.length === 0) {
-        this.#answerOpen(id, []);
-        return;
-      }
-      allowedKinds(granted).then(
-        (allowed) => this.#answerOpen(id, allowed),
-        () => this.#answerOpen(id, []),
-      );
+  // The view listens for what the controller itself follows, and for the navigation callbacks
+  // only once they are set, as it holds only the settings it was given.
+  #props(): ViewSnapshot['props'] {
+    const events = this.#events;
+    const delegate = this.#delegate;
+    return {
+      ...this.#settings,
+      onPageFinished: events.onPageFinished,
+      onPermissionRequest: events.onPermissionRequest,
+      onPermissionRequestCanceled: events.onPermissionRequestCanceled,
+      onRenderProcessGone: events.onRenderProcessGone,
+      onFullScreenChange: events.onFullScreenChange,
+      ...(delegate.onProgress && { onProgress: events.onProgress }),
+      ...(delegate.onWebResourceError && { onResourceError: events.onResourceError }),
+      ...(delegate.onNewWindowRequest && { onNewWindow: events.onNewWindow }),
     };
-    const origin = typeof payload?.origin === 'string' ? payload.origin : '';
-    try {
-      handler({
-        origin,
-        kinds,
-        grant: (chosen = kinds) => settle([...new Set(chosen)].filter((kind) => kinds.has(kind))),
-        deny: () => settle([]),
-      });
-    } catch (error) {
-      settle([]);
-      console.error('The permission request handler failed:', error);
-    }
   }
 
-  /** Answers a request that the handler was asked about, unless the engine cancelled it. */
-  #answerOpen(id: number, kinds: PermissionKind[]): void {
-    if (this.#openRequests.delete(id)) this.#answer(id, kinds);
+  #resourceErrorOf(payload: ResourceErrorPayload): WebResourceError {
+    const url = stringOf(payload.url);
+    const isCertificateError = typeof payload.sslError === 'number';
+    // A refused certificate says nothing of the frame: it is the page's own when it is for
+    // the address the web view shows or is loading.
+    const isForMainFrame = isCertificateError
+      ? url !== undefined && (url === stringOf(payload.pageUrl) || url === this.#loadingUrl)
+      : typeof payload.isForMainFrame === 'boolean'
+        ? payload.isForMainFrame
+        : undefined;
+    return {
+      description: descriptionOf(payload),
+      url,
+      isForMainFrame,
+      errorCode: typeof payload.errorCode === 'number' ? payload.errorCode : undefined,
+      isCertificateError,
+    };
   }
 
-  #answer(id: number, kinds: PermissionKind[]): void {
+  // Nobody waits on an answer: a view that is gone has dropped its request with it.
+  #answer(id: number, resources: string[]): void {
+    const view = this.#view;
+    if (view === null) return;
     const answer =
-      kinds.length === 0
-        ? (view: NativeWebViewHandle) => view.denyPermissionRequest(id)
-        : (view: NativeWebViewHandle) => view.grantPermissionRequest(id, resourcesOfKinds(kinds));
-    // Nobody waits on an answer: a view that is already gone has dropped its request.
-    this.#command(answer).catch(() => {});
+      resources.length > 0
+        ? view.grantPermissionRequest(id, resources)
+        : view.denyPermissionRequest(id);
+    answer.catch(() => {});
   }
 }

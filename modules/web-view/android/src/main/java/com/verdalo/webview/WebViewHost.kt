@@ -2,13 +2,18 @@ package com.verdalo.webview
 
 import android.annotation.SuppressLint
 import android.content.Context
+import android.graphics.Bitmap
+import android.graphics.Color
 import android.net.Uri
 import android.net.http.SslError
+import android.os.Build
 import android.os.Message
+import android.util.Base64
 import android.view.View
 import android.view.ViewGroup
 import android.webkit.ClientCertRequest
 import android.webkit.ConsoleMessage
+import android.webkit.CookieManager
 import android.webkit.GeolocationPermissions
 import android.webkit.HttpAuthHandler
 import android.webkit.PermissionRequest
@@ -21,13 +26,17 @@ import android.webkit.WebResourceRequest
 import android.webkit.WebSettings
 import android.webkit.WebView
 import android.webkit.WebViewClient
+import android.widget.FrameLayout
+import androidx.core.view.WindowCompat
+import androidx.core.view.WindowInsetsCompat
+import androidx.core.view.WindowInsetsControllerCompat
 import expo.modules.kotlin.AppContext
 import expo.modules.kotlin.viewevent.EventDispatcher
 import expo.modules.kotlin.views.ExpoView
 
 /**
- * Owns one [WebView]: applies the settings and answers it is given, and sends the engine's
- * events up. What to grant, load or log is decided in JavaScript.
+ * Owns one [WebView]: applies the settings, loads and answers it is given, and sends the
+ * engine's events up. What to grant, load, open or log is decided in JavaScript.
  */
 @SuppressLint("ViewConstructor")
 class WebViewHost(context: Context, appContext: AppContext) : ExpoView(context, appContext) {
@@ -37,18 +46,33 @@ class WebViewHost(context: Context, appContext: AppContext) : ExpoView(context, 
   private val onPermissionRequest by EventDispatcher()
   private val onPermissionRequestCanceled by EventDispatcher()
   private val onRenderProcessGone by EventDispatcher()
+  private val onNewWindow by EventDispatcher()
+  private val onFullScreenChange by EventDispatcher()
 
   private val pendingRequests = mutableMapOf<Int, PermissionRequest>()
   private var nextRequestId = 1
-  private var fullScreenView: View? = null
+  private var loadRequest: LoadRequest? = null
+  private var loadedId = 0
+  private var fullScreen: FullScreen? = null
+  private var windowTransport: WebView? = null
 
   // Null once destroyed, or once its renderer is gone.
   private var webView: WebView? = null
+
+  private class FullScreen(val container: FrameLayout, val callback: WebChromeClient.CustomViewCallback?)
 
   init {
     val view = createWebView()
     addView(view, matchParent())
     webView = view
+    live.add(this)
+    if (inBackground) {
+      view.onPause()
+    } else if (timersPaused) {
+      // The views that paused them went while the app was away.
+      view.resumeTimers()
+      timersPaused = false
+    }
   }
 
   @SuppressLint("SetJavaScriptEnabled")
@@ -65,8 +89,24 @@ class WebViewHost(context: Context, appContext: AppContext) : ExpoView(context, 
     webView?.setBackgroundColor(color)
   }
 
-  fun loadUrl(url: String, headers: Map<String, String>) {
-    webView?.loadUrl(url, headers)
+  fun setLoadRequest(request: LoadRequest?) {
+    loadRequest = request
+  }
+
+  /** Loads the request the props carry, unless its number has been loaded already. */
+  fun loadRequested() {
+    val request = loadRequest ?: return
+    val view = webView ?: return
+    if (request.id <= loadedId) return
+    loadedId = request.id
+    val html = request.html
+    val url = request.url
+    if (html != null) {
+      // Base64 keeps the markup's own characters out of the data URL's syntax.
+      view.loadData(Base64.encodeToString(html.toByteArray(Charsets.UTF_8), Base64.NO_WRAP), "text/html", "base64")
+    } else if (url != null) {
+      view.loadUrl(url, request.headers)
+    }
   }
 
   fun grantPermissionRequest(id: Int, resources: List<String>) {
@@ -77,8 +117,21 @@ class WebViewHost(context: Context, appContext: AppContext) : ExpoView(context, 
     pendingRequests.remove(id)?.deny()
   }
 
+  fun exitFullScreen() {
+    val shown = fullScreen ?: return
+    fullScreen = null
+    (shown.container.parent as? ViewGroup)?.removeView(shown.container)
+    appContext.currentActivity?.window?.let { window ->
+      WindowCompat.getInsetsController(window, window.decorView).show(WindowInsetsCompat.Type.systemBars())
+    }
+    shown.callback?.onCustomViewHidden()
+    onFullScreenChange(mapOf("isFullScreen" to false))
+  }
+
   fun destroy() {
-    hideFullScreenView()
+    live.remove(this)
+    exitFullScreen()
+    closeWindowTransport()
     releaseWebView()?.destroy()
   }
 
@@ -101,6 +154,8 @@ class WebViewHost(context: Context, appContext: AppContext) : ExpoView(context, 
     settings.useWideViewPort = false
     settings.builtInZoomControls = true
     settings.displayZoomControls = false
+    // A camera preview plays as soon as the page starts it, without waiting for a tap.
+    settings.mediaPlaybackRequiresUserGesture = false
     settings.allowFileAccess = false
     settings.allowContentAccess = false
     settings.mixedContentMode = WebSettings.MIXED_CONTENT_NEVER_ALLOW
@@ -112,10 +167,11 @@ class WebViewHost(context: Context, appContext: AppContext) : ExpoView(context, 
   private fun matchParent() =
     ViewGroup.LayoutParams(ViewGroup.LayoutParams.MATCH_PARENT, ViewGroup.LayoutParams.MATCH_PARENT)
 
-  private fun hideFullScreenView() {
-    val view = fullScreenView ?: return
-    fullScreenView = null
-    (view.parent as? ViewGroup)?.removeView(view)
+  private fun closeWindowTransport() {
+    val transport = windowTransport ?: return
+    windowTransport = null
+    // Not from inside one of its own callbacks: on the UI thread's next turn.
+    post { transport.destroy() }
   }
 
   private inner class Client : WebViewClient() {
@@ -138,7 +194,13 @@ class WebViewHost(context: Context, appContext: AppContext) : ExpoView(context, 
     // The load is cancelled with no way past it; the engine reports no other error for it.
     override fun onReceivedSslError(view: WebView?, handler: SslErrorHandler?, error: SslError?) {
       handler?.cancel()
-      onResourceError(mapOf("sslError" to (error?.primaryError ?: -1), "url" to (error?.url ?: "")))
+      onResourceError(
+        mapOf(
+          "sslError" to (error?.primaryError ?: -1),
+          "url" to (error?.url ?: ""),
+          "pageUrl" to (view?.url ?: "")
+        )
+      )
     }
 
     override fun onReceivedHttpAuthRequest(view: WebView?, handler: HttpAuthHandler?, host: String?, realm: String?) {
@@ -155,9 +217,36 @@ class WebViewHost(context: Context, appContext: AppContext) : ExpoView(context, 
 
     // Returning true keeps the app alive; the dead view is dropped and JavaScript decides what next.
     override fun onRenderProcessGone(view: WebView?, detail: RenderProcessGoneDetail?): Boolean {
+      if (Build.VERSION.SDK_INT < Build.VERSION_CODES.O) return false
+      val didCrash = detail?.didCrash() ?: false
       destroy()
-      this@WebViewHost.onRenderProcessGone(mapOf("didCrash" to (detail?.didCrash() ?: false)))
+      this@WebViewHost.onRenderProcessGone(mapOf("didCrash" to didCrash))
       return true
+    }
+  }
+
+  /** Catches the address a new window of the page opens and reports it; the window never shows. */
+  private inner class WindowTransportClient : WebViewClient() {
+    override fun shouldOverrideUrlLoading(view: WebView?, request: WebResourceRequest?): Boolean {
+      report(view, request?.url?.toString())
+      return true
+    }
+
+    // Where the engine starts the window's load without asking first.
+    override fun onPageStarted(view: WebView?, url: String?, favicon: Bitmap?) {
+      report(view, url)
+    }
+
+    // It may share the page's renderer: its death must not take the app with it.
+    override fun onRenderProcessGone(view: WebView?, detail: RenderProcessGoneDetail?): Boolean {
+      if (view === windowTransport) closeWindowTransport()
+      return true
+    }
+
+    private fun report(view: WebView?, url: String?) {
+      if (view == null || view !== windowTransport) return
+      closeWindowTransport()
+      if (!url.isNullOrEmpty()) onNewWindow(mapOf("url" to url))
     }
   }
 
@@ -200,18 +289,70 @@ class WebViewHost(context: Context, appContext: AppContext) : ExpoView(context, 
 
     override fun onConsoleMessage(consoleMessage: ConsoleMessage?): Boolean = true
 
+    // A short-lived web view takes the new window's load, so that its address can be reported.
+    override fun onCreateWindow(view: WebView?, isDialog: Boolean, isUserGesture: Boolean, resultMsg: Message?): Boolean {
+      if (resultMsg == null) return false
+      val transport = resultMsg.obj as? WebView.WebViewTransport ?: return false
+      closeWindowTransport()
+      val window = WebView(context)
+      window.webViewClient = WindowTransportClient()
+      windowTransport = window
+      transport.webView = window
+      resultMsg.sendToTarget()
+      return true
+    }
+
+    // Shown over the whole window on black, with the system bars hidden until swiped in.
     override fun onShowCustomView(view: View?, callback: WebChromeClient.CustomViewCallback?) {
-      val decor = appContext.currentActivity?.window?.decorView as? ViewGroup
-      if (view == null || decor == null || fullScreenView != null) {
+      val window = appContext.currentActivity?.window
+      val decor = window?.decorView as? ViewGroup
+      if (view == null || window == null || decor == null || fullScreen != null) {
         callback?.onCustomViewHidden()
         return
       }
-      fullScreenView = view
-      decor.addView(view, matchParent())
+      val container = FrameLayout(context)
+      container.setBackgroundColor(Color.BLACK)
+      container.addView(view, FrameLayout.LayoutParams(FrameLayout.LayoutParams.MATCH_PARENT, FrameLayout.LayoutParams.MATCH_PARENT))
+      decor.addView(container, matchParent())
+      fullScreen = FullScreen(container, callback)
+      val bars = WindowCompat.getInsetsController(window, decor)
+      bars.systemBarsBehavior = WindowInsetsControllerCompat.BEHAVIOR_SHOW_TRANSIENT_BARS_BY_SWIPE
+      bars.hide(WindowInsetsCompat.Type.systemBars())
+      onFullScreenChange(mapOf("isFullScreen" to true))
     }
 
     override fun onHideCustomView() {
-      hideFullScreenView()
+      exitFullScreen()
+    }
+  }
+
+  companion object {
+    // Every web view on screen, so the app's going to the background can pause them all.
+    private val live = mutableSetOf<WebViewHost>()
+    private var inBackground = false
+    private var timersPaused = false
+
+    /** Pauses the pages and the engine's timers, and writes the cookies to disk. */
+    fun pauseAll() {
+      inBackground = true
+      live.forEach { it.webView?.onPause() }
+      // The engine's timers are shared by all its web views; any live one pauses them.
+      live.firstNotNullOfOrNull { it.webView }?.let {
+        it.pauseTimers()
+        timersPaused = true
+      }
+      CookieManager.getInstance().flush()
+    }
+
+    fun resumeAll() {
+      inBackground = false
+      if (timersPaused) {
+        live.firstNotNullOfOrNull { it.webView }?.let {
+          it.resumeTimers()
+          timersPaused = false
+        }
+      }
+      live.forEach { it.webView?.onResume() }
     }
   }
 }

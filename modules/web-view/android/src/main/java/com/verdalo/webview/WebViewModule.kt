@@ -4,10 +4,18 @@ import android.graphics.Color
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 
-/** Exposes [WebViewHost] to JavaScript: settings as props, commands as view functions. */
+/** Exposes [WebViewHost] to JavaScript: settings and loads as props, answers as view functions. */
 class WebViewModule : Module() {
   override fun definition() = ModuleDefinition {
     Name("VerdaloWebView")
+
+    OnActivityEntersBackground {
+      WebViewHost.pauseAll()
+    }
+
+    OnActivityEntersForeground {
+      WebViewHost.resumeAll()
+    }
 
     View(WebViewHost::class) {
       Events(
@@ -16,7 +24,9 @@ class WebViewModule : Module() {
         "onResourceError",
         "onPermissionRequest",
         "onPermissionRequestCanceled",
-        "onRenderProcessGone"
+        "onRenderProcessGone",
+        "onNewWindow",
+        "onFullScreenChange"
       )
 
       Prop("javaScriptEnabled", false) { view: WebViewHost, enabled: Boolean ->
@@ -31,8 +41,13 @@ class WebViewModule : Module() {
         view.setWebContentsDebuggingEnabled(enabled)
       }
 
-      AsyncFunction("loadUrl") { view: WebViewHost, url: String, headers: Map<String, String> ->
-        view.loadUrl(url, headers)
+      Prop("loadRequest") { view: WebViewHost, request: LoadRequest? ->
+        view.setLoadRequest(request)
+      }
+
+      // After the whole batch, so a load sees every setting that came with it.
+      OnViewDidUpdateProps { view: WebViewHost ->
+        view.loadRequested()
       }
 
       AsyncFunction("grantPermissionRequest") { view: WebViewHost, id: Int, resources: List<String> ->
@@ -41,6 +56,10 @@ class WebViewModule : Module() {
 
       AsyncFunction("denyPermissionRequest") { view: WebViewHost, id: Int ->
         view.denyPermissionRequest(id)
+      }
+
+      AsyncFunction("exitFullScreen") { view: WebViewHost ->
+        view.exitFullScreen()
       }
 
       OnViewDestroys { view: WebViewHost ->
