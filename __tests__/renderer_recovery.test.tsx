@@ -1,61 +1,94 @@
 import { VerdaloScanApp } from '../src/main';
-import { MAX_RECOVERIES, RECOVERY_WINDOW_MS } from '../src/renderer_recovery';
-import { fakeWebView, render, screen } from './test-utils';
+import { MAX_RELOADS, RELOAD_WINDOW_MS } from '../src/renderer_recovery';
+import { act, fakeWebView, nextFrame, render, screen } from './test-utils';
 
 const START_ADDRESS = 'https://scan.example.test/scan';
 
-function mounts() {
-  return fakeWebView.records.filter((r) => r.type === 'mount').length;
+function loadsOfStart() {
+  return fakeWebView.loads().filter((request) => request.url === START_ADDRESS).length;
+}
+
+async function rendererDies(didCrash = true) {
+  fakeWebView.fire('onRenderProcessGone', { didCrash });
+  await nextFrame();
+}
+
+async function wait(ms: number) {
+  await act(async () => jest.advanceTimersByTime(ms));
+  await nextFrame();
 }
 
 describe('when the web view renderer dies', () => {
-  let now: number;
   let log: jest.SpyInstance;
 
   beforeEach(() => {
-    now = 1_000_000;
-    jest.spyOn(Date, 'now').mockImplementation(() => now);
+    jest.useFakeTimers({ now: 1_000_000 });
     log = jest.spyOn(console, 'log').mockImplementation(() => {});
   });
 
-  it('puts up a fresh page that loads the start address again', () => {
+  it('puts up a fresh page that loads the start address again', async () => {
     render(<VerdaloScanApp />);
+    await nextFrame();
     fakeWebView.fire('onProgress', { progress: 100 });
     expect(screen.queryByRole('progressbar')).toBeNull();
 
-    fakeWebView.fire('onRenderProcessGone', { didCrash: true });
+    await rendererDies();
 
-    expect(fakeWebView.records.slice(-3)).toEqual([
-      { type: 'unmount' },
-      { type: 'mount', settings: { javaScriptEnabled: true, webViewBackgroundColor: -1 } },
-      { type: 'call', name: 'loadUrl', args: [START_ADDRESS, {}] },
-    ]);
+    const [drop, create] = fakeWebView.records
+      .filter((r) => r.type === 'drop' || r.type === 'create')
+      .slice(-2);
+    expect([drop.type, create.type]).toEqual(['drop', 'create']);
+    expect(fakeWebView.records.at(-1)).toEqual({
+      type: 'load',
+      tag: create.tag,
+      request: { id: 1, url: START_ADDRESS, headers: {} },
+    });
     expect(screen.getByRole('progressbar')).toBeOnTheScreen();
     expect(log).toHaveBeenCalledWith('WebView renderer crashed: reloading the scan page.');
   });
 
-  it('stops reloading after too many deaths in a short while, saying why once', () => {
+  it(`reloads at most ${MAX_RELOADS} times a minute, then when the window allows it`, async () => {
     render(<VerdaloScanApp />);
-    for (let death = 0; death <= MAX_RECOVERIES + 2; death++) {
-      fakeWebView.fire('onRenderProcessGone', { didCrash: false });
-      now += 1_000;
+    await nextFrame();
+    for (let death = 0; death < MAX_RELOADS; death++) {
+      await rendererDies(false);
+      await wait(1_000);
     }
+    expect(loadsOfStart()).toBe(1 + MAX_RELOADS);
 
-    expect(mounts()).toBe(1 + MAX_RECOVERIES);
-    const stops = log.mock.calls.filter(([line]) => String(line).includes('not reloading'));
-    expect(stops).toEqual([
-      [
-        `WebView renderer was killed by the system, ${MAX_RECOVERIES + 1} times within 60 s: not reloading the scan page again.`,
-      ],
-    ]);
+    await rendererDies(false);
+    expect(loadsOfStart()).toBe(1 + MAX_RELOADS);
+    expect(log).toHaveBeenLastCalledWith(
+      `WebView renderer was killed by the system, after ${MAX_RELOADS} reloads within 60 s: reloading the scan page in 57 s.`,
+    );
+
+    await wait(RELOAD_WINDOW_MS - MAX_RELOADS * 1_000 - 1);
+    expect(loadsOfStart()).toBe(1 + MAX_RELOADS);
+    await wait(1);
+    expect(loadsOfStart()).toBe(2 + MAX_RELOADS);
   });
 
-  it('recovers again once earlier deaths are out of the window', () => {
+  it('counts a burst of deaths of one page once', async () => {
     render(<VerdaloScanApp />);
-    for (let death = 0; death < MAX_RECOVERIES * 2; death++) {
-      fakeWebView.fire('onRenderProcessGone', { didCrash: true });
-      now += RECOVERY_WINDOW_MS / MAX_RECOVERIES;
-    }
-    expect(mounts()).toBe(1 + MAX_RECOVERIES * 2);
+    await nextFrame();
+    fakeWebView.fire('onRenderProcessGone', { didCrash: true });
+    // Its other views, such as a new window's, share the renderer and report it too.
+    fakeWebView.fire('onRenderProcessGone', { didCrash: true });
+    await nextFrame();
+
+    expect(loadsOfStart()).toBe(2);
+    expect(log).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps one reload pending at the most', async () => {
+    render(<VerdaloScanApp />);
+    await nextFrame();
+    for (let death = 0; death < MAX_RELOADS; death++) await rendererDies();
+    fakeWebView.fire('onRenderProcessGone', { didCrash: true });
+    fakeWebView.fire('onRenderProcessGone', { didCrash: true });
+    await wait(RELOAD_WINDOW_MS);
+    await wait(RELOAD_WINDOW_MS);
+
+    expect(loadsOfStart()).toBe(2 + MAX_RELOADS);
   });
 });
