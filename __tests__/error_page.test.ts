@@ -1,0 +1,124 @@
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { errorPageHtml, type ErrorPage } from '../src/error_page';
+import { theme } from '../src/theme/theme';
+
+const ADDRESS = 'https://scan.example.test/scan?from="a"&to=<b>';
+const SCAN_PAGE = '<!doctype html><title>Scan</title><h1>The scan page</h1>';
+const PHONE = { width: 412, height: 915 };
+const SCREENSHOT = join(__dirname, '..', 'artifacts', 'error-page.png');
+const BROWSER_TIMEOUT_MS = 30_000;
+
+let browser: Browser;
+
+function chromiumOnPath(): string {
+  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+    encoding: 'utf8',
+  }).trim();
+}
+
+/** The error page as the web view shows it: markup at an opaque origin, on a fake clock. */
+async function show(page: ErrorPage, viewport = PHONE): Promise<Page> {
+  const tab = await browser.newPage({ viewport });
+  await tab.route('https://scan.example.test/**', (route) =>
+    route.fulfill({ contentType: 'text/html', body: SCAN_PAGE }),
+  );
+  await tab.clock.install();
+  const html = errorPageHtml(page, theme.colors);
+  await tab.goto(`data:text/html;base64,${Buffer.from(html).toString('base64')}`);
+  return tab;
+}
+
+const onScanPage = (tab: Page) => tab.getByRole('heading', { name: 'The scan page' });
+
+beforeAll(async () => {
+  browser = await chromium.launch({
+    executablePath: chromiumOnPath(),
+    // Chromium only starts without its sandbox as root; as anyone else, keep it.
+    chromiumSandbox: process.getuid?.() !== 0,
+    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  });
+}, BROWSER_TIMEOUT_MS);
+afterAll(() => browser?.close());
+
+describe('the page shown for a failed load, in chromium', () => {
+  it(
+    'tries the exact address again when its pause is over, not before',
+    async () => {
+      const tab = await show({ address: ADDRESS, reason: 'unreachable', retryInMs: 4_000 });
+      await tab.clock.runFor(3_999);
+      expect(tab.url()).toMatch(/^data:/);
+
+      await tab.clock.runFor(1);
+      await onScanPage(tab).waitFor();
+      expect(tab.url()).toBe(new URL(ADDRESS).href);
+    },
+    BROWSER_TIMEOUT_MS,
+  );
+
+  it(
+    'tries again at once on "Try again"',
+    async () => {
+      const tab = await show({ address: ADDRESS, reason: 'unreachable', retryInMs: 60_000 });
+      await tab.getByRole('button', { name: 'Try again' }).click();
+      await onScanPage(tab).waitFor();
+    },
+    BROWSER_TIMEOUT_MS,
+  );
+
+  it(
+    'waits for the user after a refused certificate',
+    async () => {
+      const tab = await show({ address: ADDRESS, reason: 'certificate' });
+      await tab.clock.runFor(10 * 60_000);
+      expect(tab.url()).toMatch(/^data:/);
+      await expect(tab.getByText('Trying again').count()).resolves.toBe(0);
+
+      await tab.getByRole('button', { name: 'Try again' }).click();
+      await onScanPage(tab).waitFor();
+    },
+    BROWSER_TIMEOUT_MS,
+  );
+
+  it.each([
+    ['portrait', PHONE],
+    ['landscape', { width: PHONE.height, height: PHONE.width }],
+  ])(
+    'fits a phone in %s, in the theme colours',
+    async (orientation, viewport) => {
+      const tab = await show({ address: ADDRESS, reason: 'offline', retryInMs: 2_000 }, viewport);
+      const button = tab.getByRole('button', { name: 'Try again' });
+      const box = await button.boundingBox();
+      expect(box).not.toBeNull();
+      expect(box!.x).toBeGreaterThanOrEqual(0);
+      expect(box!.y + box!.height).toBeLessThanOrEqual(viewport.height);
+      const colours = await tab.evaluate(() => {
+        const style = (selector: string) => getComputedStyle(document.querySelector(selector)!);
+        return {
+          surface: style('body').backgroundColor,
+          onSurface: style('body').color,
+          primary: style('button').backgroundColor,
+          onPrimary: style('button').color,
+        };
+      });
+      const rgb = (hex: string) =>
+        `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`;
+      expect(colours).toEqual({
+        surface: rgb(theme.colors.surface),
+        onSurface: rgb(theme.colors.onSurface),
+        primary: rgb(theme.colors.primary),
+        onPrimary: rgb(theme.colors.onPrimary),
+      });
+
+      if (orientation === 'portrait') {
+        mkdirSync(join(SCREENSHOT, '..'), { recursive: true });
+        writeFileSync(SCREENSHOT, await tab.screenshot());
+      }
+    },
+    BROWSER_TIMEOUT_MS,
+  );
+});
