@@ -1,6 +1,16 @@
+import { DeviceEventEmitter, Linking, StyleSheet } from 'react-native';
+
 import { ScanWebViewPage } from '../src/scan_page';
 import { theme } from '../src/theme/theme';
-import { act, fakeOsPermissions, fakeWebView, fireEvent, render, screen } from './test-utils';
+import {
+  act,
+  fakeOsPermissions,
+  fakeWebView,
+  fireEvent,
+  nextFrame,
+  render,
+  screen,
+} from './test-utils';
 
 const START_ADDRESS = 'https://scan.example.test/scan';
 const CAMERA = 'android.webkit.resource.VIDEO_CAPTURE';
@@ -9,6 +19,12 @@ const MIDI_SYSEX = 'android.webkit.resource.MIDI_SYSEX';
 const PROTECTED_MEDIA = 'android.webkit.resource.PROTECTED_MEDIA_ID';
 
 type EngineEvent = ['progress', number] | ['finished'];
+
+async function showPage() {
+  const view = render(<ScanWebViewPage />);
+  await nextFrame();
+  return view;
+}
 
 function deliver(events: EngineEvent[]) {
   for (const [kind, value] of events) {
@@ -25,35 +41,87 @@ function bar(): number | 'indeterminate' | 'hidden' {
 }
 
 describe('ScanWebViewPage', () => {
-  it('creates its web view configured and sends the load request in its first commit', () => {
-    render(<ScanWebViewPage />);
+  it('sets up its web view before the first load, which leaves in the mount that creates it', async () => {
+    await showPage();
 
-    expect(fakeWebView.records).toEqual([
-      { type: 'mount', settings: { javaScriptEnabled: true, webViewBackgroundColor: -1 } },
-      { type: 'call', name: 'loadUrl', args: [START_ADDRESS, {}] },
-    ]);
+    const [create, props, didUpdateProps, load] = fakeWebView.records;
+    expect([create.type, didUpdateProps.type]).toEqual(['create', 'didUpdateProps']);
+    expect(props).toEqual({
+      type: 'props',
+      tag: create.tag,
+      props: {
+        javaScriptEnabled: true,
+        webViewBackgroundColor: -1,
+        webContentsDebuggingEnabled: __DEV__,
+        loadRequest: { id: 1, url: START_ADDRESS, headers: {} },
+        onProgress: 'listener',
+        onPageFinished: 'listener',
+        onResourceError: 'listener',
+        onPermissionRequest: 'listener',
+        onPermissionRequestCanceled: 'listener',
+        onRenderProcessGone: 'listener',
+        onNewWindow: 'listener',
+        onFullScreenChange: 'listener',
+      },
+    });
+    expect(load).toEqual({
+      type: 'load',
+      tag: create.tag,
+      request: props.type === 'props' && props.props.loadRequest,
+    });
+    expect(fakeWebView.loads()).toHaveLength(1);
   });
 
-  it('fills the safe area on all four sides, with the bar over its top edge', () => {
-    render(<ScanWebViewPage />);
+  it('fills the safe area on all four sides, with no inset of its own', async () => {
+    await showPage();
 
-    const frame = screen.getByTestId('scan-page');
-    expect(frame.props.edges).toEqual({
-      top: 'additive',
-      right: 'additive',
-      bottom: 'additive',
-      left: 'additive',
+    expect(StyleSheet.flatten(screen.getByTestId('scan-page').props.style)).toEqual({
+      flex: 1,
+      backgroundColor: theme.colors.background,
+      paddingTop: 24,
+      paddingRight: 4,
+      paddingBottom: 16,
+      paddingLeft: 32,
     });
-    expect(frame).toHaveStyle({ flex: 1, backgroundColor: theme.colors.background });
-    expect(screen.getByTestId('native-web-view')).toHaveStyle({ position: 'absolute', top: 0 });
-    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
-    expect(screen.getByTestId('progress-bar-slot')).toHaveStyle({
+    expect(screen.getByTestId('native-web-view')).toHaveStyle(StyleSheet.absoluteFill);
+  });
+
+  it('draws a 2-pixel bar over the top edge of the page, leaving the touches to the page', async () => {
+    await showPage();
+
+    const slot = screen.getByTestId('progress-bar-slot');
+    expect(StyleSheet.flatten(slot.props.style)).toEqual({
       position: 'absolute',
       top: 0,
       left: 0,
       right: 0,
       height: 2,
+      pointerEvents: 'none',
     });
+    // Later children are drawn over earlier ones.
+    const layers = screen.getAllByTestId(/^(native-web-view|progress-bar-slot)$/);
+    expect(layers.map((layer) => layer.props.testID)).toEqual([
+      'native-web-view',
+      'progress-bar-slot',
+    ]);
+    fireEvent(screen.getByRole('progressbar'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 2 } },
+    });
+    // The bar's track, which the toolkit draws 4 pixels high unless told otherwise.
+    let track = screen.getByTestId('progress-bar-fill').parent;
+    while (track && typeof track.type !== 'string') track = track.parent;
+    expect(StyleSheet.flatten(track?.props.style)).toMatchObject({ height: 2 });
+  });
+
+  it('keeps the page clear of the soft keyboard while it is shown', async () => {
+    await showPage();
+    const paddingBottom = () =>
+      StyleSheet.flatten(screen.getByTestId('scan-page').props.style).paddingBottom;
+
+    act(() => DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { height: 300 } }));
+    expect(paddingBottom()).toBe(316);
+    act(() => DeviceEventEmitter.emit('keyboardDidHide', { endCoordinates: { height: 0 } }));
+    expect(paddingBottom()).toBe(16);
   });
 
   it.each<[string, EngineEvent[], ReturnType<typeof bar>]>([
@@ -73,8 +141,8 @@ describe('ScanWebViewPage', () => {
     ['after page finished before 100', [['progress', 40], ['finished']], 'hidden'],
     ['on a new load after page finished', [['finished'], ['progress', 30]], 30],
     ['after a new load reaches 100', [['finished'], ['progress', 30], ['progress', 100]], 'hidden'],
-  ])('shows the bar %s', (_, events, expected) => {
-    render(<ScanWebViewPage />);
+  ])('shows the bar %s', async (_, events, expected) => {
+    await showPage();
     deliver(events);
     expect(bar()).toBe(expected);
   });
@@ -84,8 +152,8 @@ describe('ScanWebViewPage', () => {
     ['clamps a progress above 100 to 100', 101, 'hidden'],
     ['truncates a fractional progress', 1.5, 1],
     ['ignores a progress that is not a number', NaN, 40],
-  ])('%s', (_, progress, expected) => {
-    render(<ScanWebViewPage />);
+  ])('%s', async (_, progress, expected) => {
+    await showPage();
     deliver([
       ['progress', 40],
       ['progress', progress],
@@ -93,8 +161,8 @@ describe('ScanWebViewPage', () => {
     expect(bar()).toBe(expected);
   });
 
-  it('takes its bar colours from the theme', () => {
-    render(<ScanWebViewPage />);
+  it('takes its bar colours from the theme', async () => {
+    await showPage();
     deliver([['progress', 50]]);
 
     fireEvent(screen.getByRole('progressbar'), 'layout', {
@@ -106,34 +174,30 @@ describe('ScanWebViewPage', () => {
     });
   });
 
-  it('logs one line for every failed request and leaves the bar alone', () => {
+  it('logs one line for every failed request and leaves the bar alone', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    render(<ScanWebViewPage />);
+    await showPage();
     deliver([['progress', 60]]);
 
-    fakeWebView.fire('onResourceError', {
-      description: 'net::ERR_NAME_NOT_RESOLVED',
-      url: START_ADDRESS,
-      isForMainFrame: true,
-    });
     fakeWebView.fire('onResourceError', {
       description: 'net::ERR_CONNECTION_REFUSED',
       url: 'https://cdn.example.test/app.js',
       isForMainFrame: false,
     });
+    fakeWebView.fire('onResourceError', { description: 'net::ERR_BLOCKED_BY_CLIENT' });
     fakeWebView.fire('onResourceError', {});
 
     expect(log.mock.calls).toEqual([
-      ['WebView error: net::ERR_NAME_NOT_RESOLVED'],
       ['WebView error: net::ERR_CONNECTION_REFUSED'],
+      ['WebView error: net::ERR_BLOCKED_BY_CLIENT'],
       ['WebView error: unknown error'],
     ]);
     expect(bar()).toBe(60);
   });
 
-  it('ignores load events once off the screen, but still logs failures', () => {
+  it('ignores load events once off the screen, but still logs failures', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    const { unmount } = render(<ScanWebViewPage />);
+    const { unmount } = await showPage();
     unmount();
 
     expect(() => deliver([['progress', 50], ['finished']])).not.toThrow();
@@ -143,13 +207,32 @@ describe('ScanWebViewPage', () => {
   });
 });
 
+describe('ScanWebViewPage new windows', () => {
+  it.each<[string, string, 'in place' | 'browser' | 'refused']>([
+    ['a page of its own origin in place', 'https://scan.example.test/help', 'in place'],
+    ['another site in the browser', 'https://elsewhere.example/', 'browser'],
+    ['a plain http site in the browser', 'http://elsewhere.example/', 'browser'],
+    ['no app scheme', 'intent://scan#Intent;end', 'refused'],
+    ['no script', 'javascript:alert(1)', 'refused'],
+  ])('opens %s', async (_, url, expected) => {
+    await showPage();
+    fakeWebView.fire('onNewWindow', { url });
+    await nextFrame();
+
+    const loadedInPlace = fakeWebView.loads().some((request) => request.url === url);
+    const inBrowser = jest.mocked(Linking.openURL).mock.calls.some(([u]) => u === url);
+    const outcome = loadedInPlace ? 'in place' : inBrowser ? 'browser' : 'refused';
+    expect(outcome).toBe(expected);
+  });
+});
+
 describe('ScanWebViewPage permission requests', () => {
   let nextId = 1;
 
   async function ask(origin: string, resources: string[]) {
     const id = nextId++;
     fakeWebView.fire('onPermissionRequest', { id, origin, resources });
-    await act(async () => {});
+    await nextFrame();
     const grant = fakeWebView.calls('grantPermissionRequest').filter(([i]) => i === id);
     const deny = fakeWebView.calls('denyPermissionRequest').filter(([i]) => i === id);
     expect(grant.length + deny.length).toBe(1);
@@ -192,8 +275,10 @@ describe('ScanWebViewPage permission requests', () => {
     ],
     ['nothing, over plain http', 'http://scan.example.test/', [CAMERA], 'denied'],
     ['nothing, on another port', 'https://scan.example.test:8443/', [CAMERA], 'denied'],
+    ['nothing, to an opaque origin', 'null', [CAMERA], 'denied'],
+    ['nothing, to markup of its own', 'data:', [CAMERA], 'denied'],
   ])('grants %s', async (_, origin, resources, expected) => {
-    render(<ScanWebViewPage />);
+    await showPage();
     expect(await ask(origin, resources)).toEqual(expected);
   });
 
@@ -203,16 +288,16 @@ describe('ScanWebViewPage permission requests', () => {
     ['needs no OS permission for MIDI', [CAMERA, MIDI_SYSEX], [MIDI_SYSEX]],
   ])('%s', async (_, resources, expected) => {
     fakeOsPermissions.notHeld('android.permission.CAMERA', 'denied');
-    render(<ScanWebViewPage />);
+    await showPage();
     expect(await ask('https://scan.example.test/', resources)).toEqual(expected);
-    expect(fakeOsPermissions.asked).toEqual(['android.permission.CAMERA']);
+    expect(fakeOsPermissions.dialogs).toEqual([['android.permission.CAMERA']]);
   });
 
   it('asks the user for a permission it lacks and grants once allowed', async () => {
     fakeOsPermissions.notHeld('android.permission.RECORD_AUDIO', 'granted');
-    render(<ScanWebViewPage />);
+    await showPage();
     expect(await ask('https://scan.example.test/', [MICROPHONE])).toEqual([MICROPHONE]);
     expect(await ask('https://scan.example.test/', [MICROPHONE])).toEqual([MICROPHONE]);
-    expect(fakeOsPermissions.asked).toEqual(['android.permission.RECORD_AUDIO']);
+    expect(fakeOsPermissions.dialogs).toEqual([['android.permission.RECORD_AUDIO']]);
   });
 });

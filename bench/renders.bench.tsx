@@ -3,13 +3,13 @@ import { writeFileSync } from 'node:fs';
 
 import { LOAD_EVENTS, measureScanPage } from '../__tests__/support/renders';
 
-it('measures renders per engine event', () => {
-  const page = measureScanPage();
+it('measures renders per engine event', async () => {
+  const page = await measureScanPage();
   const events = Object.fromEntries(
     LOAD_EVENTS.map(([name, fire]) => [name, page.rendersOf(fire)]),
   );
   writeFileSync(
     process.env.BENCH_OUTPUT as string,
-    JSON.stringify({ loadCommit: page.loadCommit, events }),
+    JSON.stringify({ firstLoad: page.firstLoad, events }),
   );
 });

@@ -102,7 +102,11 @@ try {
   for (const [event, figures] of Object.entries(renders.events)) {
     console.log(`  ${event.padEnd(34)} page ${figures.page}, web view ${figures.webView}`);
   }
-  console.log(`Load request sent in commit ${renders.loadCommit}`);
+  const { viewFunctionCallsBefore, inCreatingMount } = renders.firstLoad;
+  console.log(`native view function calls before the first load: ${viewFunctionCallsBefore}`);
+  console.log(
+    `first load in the mount that creates the web view: ${inCreatingMount ? 'yes' : 'no'}`,
+  );
 } finally {
   rmSync(work, { recursive: true, force: true });
 }

@@ -1,8 +1,8 @@
 import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Linking, StyleSheet, View } from 'react-native';
 import ProgressBar from 'react-native-paper/lib/module/components/ProgressBar';
 import { useTheme } from 'react-native-paper/lib/module/core/theming';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
   WebView,
@@ -10,6 +10,10 @@ import {
   type NavigationDelegate,
   type WebViewPermissionRequest,
 } from '../modules/web-view';
+import { errorPageHtml, type ErrorPageColors } from './error_page';
+import { useKeyboardHeight } from './keyboard';
+import { LoadFailures } from './load_failures';
+import { newWindowAction } from './new_window';
 import { originOf } from './origin';
 import { START_ADDRESS } from './start_address';
 
@@ -37,16 +41,29 @@ function grantToStartOrigin(request: WebViewPermissionRequest): void {
   else request.deny();
 }
 
+function openWindow(controller: WebViewController, url: string): void {
+  switch (newWindowAction(url, START_ORIGIN)) {
+    case 'load-in-place':
+      void controller.loadRequest(url);
+      break;
+    case 'open-in-browser':
+      Linking.openURL(url).catch((error: unknown) => {
+        console.log(`Could not open a new window in the browser: ${String(error)}`);
+      });
+      break;
+    case 'refuse':
+      break;
+  }
+}
+
 function createController(delegate: NavigationDelegate): WebViewController {
   const controller = new WebViewController();
   // Issued in this order without waiting; the page does not look at how they end.
-  void Promise.allSettled([
-    controller.setOnPermissionRequest(grantToStartOrigin),
-    controller.setJavaScriptMode('unrestricted'),
-    controller.setBackgroundColor(OPAQUE_WHITE),
-    controller.setNavigationDelegate(delegate),
-    controller.loadRequest(START_ADDRESS, { method: 'get', headers: {} }),
-  ]);
+  void controller.setOnPermissionRequest(grantToStartOrigin);
+  void controller.setJavaScriptMode('unrestricted');
+  void controller.setBackgroundColor(OPAQUE_WHITE);
+  void controller.setNavigationDelegate(delegate);
+  void controller.loadRequest(START_ADDRESS, { method: 'get', headers: {} });
   return controller;
 }
 
@@ -60,17 +77,24 @@ class ScanWebViewPageState {
   #attached = false;
   #listener: (() => void) | undefined;
   #onRendererGone: Props['onRendererGone'];
+  readonly #failures = new LoadFailures();
 
-  constructor() {
+  constructor(colors: ErrorPageColors) {
     this.controller = createController({
       onProgress: (progress) => this.#update({ isLoading: progress < FULL_PROGRESS, progress }),
-      onPageFinished: () => this.#update({ isLoading: false }),
+      onPageFinished: (url) => {
+        this.#failures.onPageFinished(url);
+        this.#update({ isLoading: false });
+      },
       onWebResourceError: (error) => {
         console.log(`WebView error: ${error.description}`);
+        const page = this.#failures.onError(error);
+        if (page !== undefined) void this.controller.loadHtmlString(errorPageHtml(page, colors));
       },
       onRenderProcessGone: (didCrash) => {
         if (this.#attached) this.#onRendererGone?.(didCrash);
       },
+      onNewWindowRequest: (url) => openWindow(this.controller, url),
     });
   }
 
@@ -103,15 +127,27 @@ class ScanWebViewPageState {
 /** The scanning page of the service on the whole screen, with a progress bar while it loads. */
 export function ScanWebViewPage({ onRendererGone }: Props) {
   const theme = useTheme();
-  const [state] = useState(() => new ScanWebViewPageState());
+  const insets = useSafeAreaInsets();
+  const keyboardHeight = useKeyboardHeight();
+  const [state] = useState(() => new ScanWebViewPageState(theme.colors));
   const { isLoading, progress } = useSyncExternalStore(state.subscribe, state.getSnapshot);
   useLayoutEffect(() => state.attach(onRendererGone), [state, onRendererGone]);
 
   return (
-    // Clear of the status bar, navigation bar and cut-outs on all four sides (the default).
-    <SafeAreaView
+    // Clear of the status bar, navigation bar and cut-outs on all four sides, and of the soft
+    // keyboard while it is shown, with no inset of its own.
+    <View
       testID="scan-page"
-      style={[styles.frame, { backgroundColor: theme.colors.background }]}
+      style={[
+        styles.frame,
+        {
+          backgroundColor: theme.colors.background,
+          paddingTop: insets.top,
+          paddingRight: insets.right,
+          paddingBottom: insets.bottom + keyboardHeight,
+          paddingLeft: insets.left,
+        },
+      ]}
     >
       <View style={styles.stack}>
         <WebView controller={state.controller} style={StyleSheet.absoluteFill} />
@@ -125,7 +161,7 @@ export function ScanWebViewPage({ onRendererGone }: Props) {
           </View>
         )}
       </View>
-    </SafeAreaView>
+    </View>
   );
 }
 

@@ -1,7 +1,7 @@
 import { Profiler } from 'react';
 
 import { ScanWebViewPage } from '../../src/scan_page';
-import { render } from '../test-utils';
+import { nextFrame, render } from '../test-utils';
 import { fakeWebView } from './FakeNativeWebView';
 
 /** Engine events in the order a load delivers them, each with whether it changes the page. */
@@ -15,25 +15,39 @@ export const LOAD_EVENTS: [string, () => void, boolean][] = [
   ['progress 100 after finished', () => fakeWebView.fire('onProgress', { progress: 100 }), true],
 ];
 
+/** What reached the native side before the first load, and whether the load came with the view. */
+function firstLoad() {
+  const records = fakeWebView.records;
+  const load = records.findIndex((record) => record.type === 'load');
+  const [create, batch] = records;
+  return {
+    viewFunctionCallsBefore: records
+      .slice(0, load)
+      .filter((record) => record.type === 'call' || record.type === 'rejected').length,
+    // The view's creation, its first props batch carrying the load, and the load.
+    inCreatingMount:
+      create?.type === 'create' &&
+      batch?.type === 'props' &&
+      'loadRequest' in batch.props &&
+      load === records.findIndex((record) => record.type === 'didUpdateProps') + 1,
+  };
+}
+
 /**
- * Shows the scan page and counts its commits and the web view's renders. Returns the commit in
- * which the load request went out, and a way to count what one event causes.
+ * Shows the scan page until its web view is mounted, and counts its commits and the web view's
+ * renders. Returns how the first load went out, and a way to count what one event causes.
  */
-export function measureScanPage() {
+export async function measureScanPage() {
   jest.spyOn(console, 'log').mockImplementation(() => {});
   let commits = 0;
-  let loadCommit: number | undefined;
-  const onRender = () => {
-    commits++;
-    if (loadCommit === undefined && fakeWebView.calls('loadUrl').length > 0) loadCommit = commits;
-  };
   render(
-    <Profiler id="scan-page" onRender={onRender}>
+    <Profiler id="scan-page" onRender={() => commits++}>
       <ScanWebViewPage />
     </Profiler>,
   );
+  await nextFrame();
   return {
-    loadCommit,
+    firstLoad: firstLoad(),
     rendersOf(fire: () => void) {
       const [pageBefore, webViewBefore] = [commits, fakeWebView.renders];
       fire();
