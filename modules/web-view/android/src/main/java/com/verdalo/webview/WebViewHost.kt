@@ -4,6 +4,7 @@ import android.annotation.SuppressLint
 import android.content.Context
 import android.net.Uri
 import android.net.http.SslError
+import android.os.Build
 import android.os.Message
 import android.view.View
 import android.view.ViewGroup
@@ -155,6 +156,8 @@ class WebViewHost(context: Context, appContext: AppContext) : ExpoView(context, 
 
     // Returning true keeps the app alive; the dead view is dropped and JavaScript decides what next.
     override fun onRenderProcessGone(view: WebView?, detail: RenderProcessGoneDetail?): Boolean {
+      // Only API 26 and later call this; saying so lets the API-26 calls below pass Lint.
+      if (Build.VERSION.SDK_INT < Build.VERSION_CODES.O) return false
       destroy()
       this@WebViewHost.onRenderProcessGone(mapOf("didCrash" to (detail?.didCrash() ?: false)))
       return true
