@@ -1,7 +1,8 @@
-// Shapes from expo-modules-core 57 (android/src/main/java/expo/modules/kotlin/viewevent/):
-// ViewEvent.kt, ViewEventDelegate.kt. The real ViewEventCallback is a `fun interface`, which
-// kotlinc 1.3 cannot declare; a plain interface has the same members for our calls.
-@file:Suppress("FunctionName", "UNUSED_PARAMETER")
+// Shapes from expo-modules-core's android/src/, checked against these files by the gate:
+//   main/java/expo/modules/kotlin/viewevent/ViewEvent.kt
+//   main/java/expo/modules/kotlin/viewevent/ViewEventDelegate.kt
+// Bodies only throw.
+@file:Suppress("FunctionName", "UNUSED_PARAMETER", "NOTHING_TO_INLINE")
 
 package expo.modules.kotlin.viewevent
 
@@ -10,15 +11,21 @@ import kotlin.reflect.KProperty
 
 typealias CoalescingKey<T> = (event: T) -> Short
 
-interface ViewEventCallback<T> {
+fun interface ViewEventCallback<T> {
   operator fun invoke(arg: T)
 }
 
 class ViewEventDelegate<T> {
+  fun getValue(property: KProperty<*>): ViewEventCallback<T> {
+    throw RuntimeException("Stub!")
+  }
+
   operator fun getValue(thisRef: View, property: KProperty<*>): ViewEventCallback<T> {
     throw RuntimeException("Stub!")
   }
 }
+
+inline operator fun <T> ViewEventDelegate<T>.getValue(thisObj: Any?, property: KProperty<*>): ViewEventCallback<T> = getValue(property)
 
 inline fun <reified T> View.EventDispatcher(noinline coalescingKey: CoalescingKey<T>? = null): ViewEventDelegate<T> {
   throw RuntimeException("Stub!")

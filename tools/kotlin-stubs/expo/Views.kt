@@ -1,6 +1,11 @@
-// Shapes from expo-modules-core 57 (android/src/main/java/expo/modules/kotlin/): views/ExpoView.kt,
-// views/ViewDefinitionBuilder.kt (the overloads of Prop, AsyncFunction and OnViewDestroys that a
-// call of ours could resolve to), AppContext.kt, Promise.kt. Bodies only throw.
+// Shapes from expo-modules-core's android/src/, checked against these files by the gate:
+//   main/java/expo/modules/kotlin/views/ExpoView.kt
+//   main/java/expo/modules/kotlin/views/ViewDefinitionBuilder.kt
+//   main/java/expo/modules/kotlin/views/ConcreteViewProp.kt
+//   withoutCompose/expo/modules/kotlin/views/ModuleDefinitionBuilderComposeExtension.kt
+// Every overload of Prop, AsyncFunction (up to three parameters) and the view lifecycle blocks
+// that one of our calls could resolve to is here, so overloads resolve as in a device build.
+// Bodies only throw.
 @file:Suppress("FunctionName", "UNUSED_PARAMETER")
 
 package expo.modules.kotlin.views
@@ -10,19 +15,24 @@ import android.view.View
 import android.widget.LinearLayout
 import expo.modules.kotlin.AppContext
 import expo.modules.kotlin.Promise
+import expo.modules.kotlin.functions.AsyncFunctionComponent
+import expo.modules.kotlin.modules.DefinitionMarker
+import expo.modules.kotlin.modules.InternalModuleDefinitionBuilder
 
-class AsyncFunctionComponent
-class ConcreteViewProp<ViewType : View, PropType>
+open class ConcreteViewProp<ViewType : View, PropType>
+
 class ConcreteViewPropWithDefault<ViewType : View, PropType>
 
-abstract class ExpoView(context: Context, val appContext: AppContext) : LinearLayout(context)
+open class ModuleDefinitionBuilderWithCompose : InternalModuleDefinitionBuilder()
 
+abstract class ExpoView(
+  context: Context,
+  val appContext: AppContext
+) : LinearLayout(context)
+
+@DefinitionMarker
 class ViewDefinitionBuilder<T : View> {
   fun Name(viewName: String) {
-    throw RuntimeException("Stub!")
-  }
-
-  fun Events(vararg callbacks: String) {
     throw RuntimeException("Stub!")
   }
 
@@ -32,6 +42,15 @@ class ViewDefinitionBuilder<T : View> {
 
   @JvmName("OnViewDestroysGeneric")
   inline fun <reified ViewType : T> OnViewDestroys(noinline body: (view: ViewType) -> Unit) {
+    throw RuntimeException("Stub!")
+  }
+
+  inline fun OnViewDidUpdateProps(crossinline body: (view: T) -> Unit) {
+    throw RuntimeException("Stub!")
+  }
+
+  @JvmName("OnViewDidUpdatePropsGeneric")
+  inline fun <reified ViewType : T> OnViewDidUpdateProps(noinline body: (view: ViewType) -> Unit) {
     throw RuntimeException("Stub!")
   }
 
@@ -56,6 +75,30 @@ class ViewDefinitionBuilder<T : View> {
     defaultValue: PropType,
     noinline body: (view: ViewType, prop: PropType) -> Unit
   ): ConcreteViewPropWithDefault<ViewType, PropType> {
+    throw RuntimeException("Stub!")
+  }
+
+  fun Events(vararg callbacks: String) {
+    throw RuntimeException("Stub!")
+  }
+
+  @JvmName("EventsWithArray")
+  fun Events(callbacks: Array<String>) {
+    throw RuntimeException("Stub!")
+  }
+
+  @JvmName("AsyncFunctionWithoutArgs")
+  inline fun AsyncFunction(
+    name: String,
+    crossinline body: () -> Any?
+  ): AsyncFunctionComponent {
+    throw RuntimeException("Stub!")
+  }
+
+  inline fun <reified R> AsyncFunction(
+    name: String,
+    crossinline body: () -> R
+  ): AsyncFunctionComponent {
     throw RuntimeException("Stub!")
   }
 

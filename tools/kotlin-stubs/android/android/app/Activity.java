@@ -1,6 +1,9 @@
 package android.app;
 
+import stub.Since;
+
+@Since(1)
 public class Activity extends android.view.ContextThemeWrapper {
-  public Activity() { throw new RuntimeException("Stub!"); }
-  public android.view.Window getWindow() { throw new RuntimeException("Stub!"); }
+  @Since(1) public Activity() { throw new RuntimeException("Stub!"); }
+  @Since(1) public android.view.Window getWindow() { throw new RuntimeException("Stub!"); }
 }

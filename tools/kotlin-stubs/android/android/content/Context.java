@@ -1,5 +1,8 @@
 package android.content;
 
+import stub.Since;
+
+@Since(1)
 public abstract class Context {
-  public Context() { throw new RuntimeException("Stub!"); }
+  @Since(1) public Context() { throw new RuntimeException("Stub!"); }
 }

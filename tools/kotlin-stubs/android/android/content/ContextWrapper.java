@@ -1,5 +1,8 @@
 package android.content;
 
+import stub.Since;
+
+@Since(1)
 public class ContextWrapper extends Context {
-  public ContextWrapper(Context base) { throw new RuntimeException("Stub!"); }
+  @Since(1) public ContextWrapper(Context base) { throw new RuntimeException("Stub!"); }
 }

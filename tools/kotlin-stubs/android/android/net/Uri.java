@@ -1,6 +1,9 @@
 package android.net;
 
+import stub.Since;
+
+@Since(1)
 public abstract class Uri implements Comparable<Uri> {
   Uri() { throw new RuntimeException("Stub!"); }
-  public abstract String toString();
+  @Since(1) public abstract String toString();
 }

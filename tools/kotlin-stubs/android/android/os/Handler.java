@@ -1,5 +1,8 @@
 package android.os;
 
+import stub.Since;
+
+@Since(1)
 public class Handler {
-  public Handler() { throw new RuntimeException("Stub!"); }
+  @Since(1) public Handler() { throw new RuntimeException("Stub!"); }
 }

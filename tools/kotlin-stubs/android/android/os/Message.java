@@ -1,6 +1,10 @@
 package android.os;
 
+import stub.Since;
+
+@Since(1)
 public final class Message {
-  public Message() { throw new RuntimeException("Stub!"); }
-  public void sendToTarget() { throw new RuntimeException("Stub!"); }
+  @Since(1) public Object obj;
+  @Since(1) public Message() { throw new RuntimeException("Stub!"); }
+  @Since(1) public void sendToTarget() { throw new RuntimeException("Stub!"); }
 }

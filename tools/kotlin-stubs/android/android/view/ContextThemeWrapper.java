@@ -1,5 +1,8 @@
 package android.view;
 
+import stub.Since;
+
+@Since(1)
 public class ContextThemeWrapper extends android.content.ContextWrapper {
-  public ContextThemeWrapper() { super(null); throw new RuntimeException("Stub!"); }
+  @Since(1) public ContextThemeWrapper() { super(null); throw new RuntimeException("Stub!"); }
 }

@@ -1,16 +1,22 @@
 package android.view;
 
-public abstract class ViewGroup extends View implements ViewParent {
-  public ViewGroup(android.content.Context context) { super(context); throw new RuntimeException("Stub!"); }
-  public void addView(View child, LayoutParams params) { throw new RuntimeException("Stub!"); }
-  public void removeView(View view) { throw new RuntimeException("Stub!"); }
+import stub.Since;
 
+@Since(1)
+public abstract class ViewGroup extends View implements ViewParent {
+  @Since(1) public ViewGroup(android.content.Context context) { super(context); throw new RuntimeException("Stub!"); }
+  @Since(1) public void addView(View child, LayoutParams params) { throw new RuntimeException("Stub!"); }
+  @Since(1) public void removeView(View view) { throw new RuntimeException("Stub!"); }
+
+  @Since(1)
   public static class LayoutParams {
-    public static final int MATCH_PARENT = -1;
-    public LayoutParams(int width, int height) { throw new RuntimeException("Stub!"); }
+    @Since(8) public static final int MATCH_PARENT = -1;
+    @Since(1) public static final int WRAP_CONTENT = -2;
+    @Since(1) public LayoutParams(int width, int height) { throw new RuntimeException("Stub!"); }
   }
 
+  @Since(1)
   public static class MarginLayoutParams extends LayoutParams {
-    public MarginLayoutParams(int width, int height) { super(width, height); throw new RuntimeException("Stub!"); }
+    @Since(1) public MarginLayoutParams(int width, int height) { super(width, height); throw new RuntimeException("Stub!"); }
   }
 }

@@ -1,6 +1,10 @@
 package android.view;
 
+import android.annotation.NonNull;
+import stub.Since;
+
+@Since(1)
 public abstract class Window {
-  public Window(android.content.Context context) { throw new RuntimeException("Stub!"); }
-  public abstract View getDecorView();
+  @Since(1) public Window(android.content.Context context) { throw new RuntimeException("Stub!"); }
+  @Since(1) @NonNull public abstract View getDecorView();
 }

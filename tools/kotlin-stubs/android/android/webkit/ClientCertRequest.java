@@ -1,6 +1,9 @@
 package android.webkit;
 
+import stub.Since;
+
+@Since(21)
 public abstract class ClientCertRequest {
-  public ClientCertRequest() { throw new RuntimeException("Stub!"); }
-  public abstract void cancel();
+  @Since(21) public ClientCertRequest() { throw new RuntimeException("Stub!"); }
+  @Since(21) public abstract void cancel();
 }

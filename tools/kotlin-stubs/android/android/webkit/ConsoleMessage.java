@@ -1,8 +1,18 @@
 package android.webkit;
 
-public class ConsoleMessage {
-  public ConsoleMessage(String message, String sourceId, int lineNumber, MessageLevel messageLevel) { throw new RuntimeException("Stub!"); }
-  public String message() { throw new RuntimeException("Stub!"); }
+import stub.Since;
 
-  public enum MessageLevel { TIP, LOG, WARNING, ERROR, DEBUG }
+@Since(8)
+public class ConsoleMessage {
+  @Since(8) public ConsoleMessage(String message, String sourceId, int lineNumber, MessageLevel messageLevel) { throw new RuntimeException("Stub!"); }
+  @Since(8) public String message() { throw new RuntimeException("Stub!"); }
+
+  @Since(8)
+  public enum MessageLevel {
+    @Since(8) TIP,
+    @Since(8) LOG,
+    @Since(8) WARNING,
+    @Since(8) ERROR,
+    @Since(8) DEBUG
+  }
 }

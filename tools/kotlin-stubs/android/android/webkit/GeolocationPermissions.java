@@ -1,9 +1,13 @@
 package android.webkit;
 
+import stub.Since;
+
+@Since(5)
 public class GeolocationPermissions {
   GeolocationPermissions() { throw new RuntimeException("Stub!"); }
 
+  @Since(5)
   public interface Callback {
-    void invoke(String origin, boolean allow, boolean retain);
+    @Since(5) void invoke(String origin, boolean allow, boolean retain);
   }
 }

@@ -1,13 +1,16 @@
 package android.webkit;
 
+import stub.Since;
+
+@Since(21)
 public abstract class PermissionRequest {
-  public static final String RESOURCE_AUDIO_CAPTURE = "android.webkit.resource.AUDIO_CAPTURE";
-  public static final String RESOURCE_MIDI_SYSEX = "android.webkit.resource.MIDI_SYSEX";
-  public static final String RESOURCE_PROTECTED_MEDIA_ID = "android.webkit.resource.PROTECTED_MEDIA_ID";
-  public static final String RESOURCE_VIDEO_CAPTURE = "android.webkit.resource.VIDEO_CAPTURE";
-  public PermissionRequest() { throw new RuntimeException("Stub!"); }
-  public abstract android.net.Uri getOrigin();
-  public abstract String[] getResources();
-  public abstract void grant(String[] resources);
-  public abstract void deny();
+  @Since(21) public static final String RESOURCE_AUDIO_CAPTURE = "android.webkit.resource.AUDIO_CAPTURE";
+  @Since(23) public static final String RESOURCE_MIDI_SYSEX = "android.webkit.resource.MIDI_SYSEX";
+  @Since(21) public static final String RESOURCE_PROTECTED_MEDIA_ID = "android.webkit.resource.PROTECTED_MEDIA_ID";
+  @Since(21) public static final String RESOURCE_VIDEO_CAPTURE = "android.webkit.resource.VIDEO_CAPTURE";
+  @Since(21) public PermissionRequest() { throw new RuntimeException("Stub!"); }
+  @Since(21) public abstract android.net.Uri getOrigin();
+  @Since(21) public abstract String[] getResources();
+  @Since(21) public abstract void grant(String[] resources);
+  @Since(21) public abstract void deny();
 }

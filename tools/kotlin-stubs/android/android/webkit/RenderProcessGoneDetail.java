@@ -1,7 +1,10 @@
 package android.webkit;
 
+import stub.Since;
+
+@Since(26)
 public abstract class RenderProcessGoneDetail {
-  public RenderProcessGoneDetail() { throw new RuntimeException("Stub!"); }
-  public abstract boolean didCrash();
-  public abstract int rendererPriorityAtExit();
+  @Deprecated @Since(26) public RenderProcessGoneDetail() { throw new RuntimeException("Stub!"); }
+  @Since(26) public abstract boolean didCrash();
+  @Since(26) public abstract int rendererPriorityAtExit();
 }

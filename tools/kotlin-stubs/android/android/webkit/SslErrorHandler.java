@@ -1,7 +1,10 @@
 package android.webkit;
 
+import stub.Since;
+
+@Since(8)
 public class SslErrorHandler extends android.os.Handler {
   SslErrorHandler() { throw new RuntimeException("Stub!"); }
-  public void proceed() { throw new RuntimeException("Stub!"); }
-  public void cancel() { throw new RuntimeException("Stub!"); }
+  @Since(8) public void proceed() { throw new RuntimeException("Stub!"); }
+  @Since(8) public void cancel() { throw new RuntimeException("Stub!"); }
 }

@@ -1,7 +1,10 @@
 package android.webkit;
 
+import stub.Since;
+
+@Since(23)
 public abstract class WebResourceError {
   WebResourceError() { throw new RuntimeException("Stub!"); }
-  public abstract int getErrorCode();
-  public abstract CharSequence getDescription();
+  @Since(23) public abstract int getErrorCode();
+  @Since(23) public abstract CharSequence getDescription();
 }

@@ -1,10 +1,13 @@
 package android.webkit;
 
+import stub.Since;
+
+@Since(21)
 public interface WebResourceRequest {
-  android.net.Uri getUrl();
-  boolean isForMainFrame();
-  boolean isRedirect();
-  boolean hasGesture();
-  String getMethod();
-  java.util.Map<String, String> getRequestHeaders();
+  @Since(21) android.net.Uri getUrl();
+  @Since(21) boolean isForMainFrame();
+  @Since(24) boolean isRedirect();
+  @Since(21) boolean hasGesture();
+  @Since(21) String getMethod();
+  @Since(21) java.util.Map<String, String> getRequestHeaders();
 }

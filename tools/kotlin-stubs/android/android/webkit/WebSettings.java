@@ -1,31 +1,36 @@
 package android.webkit;
 
+import stub.Since;
+
+@Since(1)
 public abstract class WebSettings {
-  public static final int MIXED_CONTENT_ALWAYS_ALLOW = 0;
-  public static final int MIXED_CONTENT_NEVER_ALLOW = 1;
-  public static final int MIXED_CONTENT_COMPATIBILITY_MODE = 2;
-  public WebSettings() { throw new RuntimeException("Stub!"); }
-  public abstract void setSupportMultipleWindows(boolean support);
-  public abstract boolean supportMultipleWindows();
-  public abstract void setBuiltInZoomControls(boolean enabled);
-  public abstract boolean getBuiltInZoomControls();
-  public abstract void setDisplayZoomControls(boolean enabled);
-  public abstract boolean getDisplayZoomControls();
-  public abstract void setAllowFileAccess(boolean allow);
-  public abstract boolean getAllowFileAccess();
-  public abstract void setAllowContentAccess(boolean allow);
-  public abstract boolean getAllowContentAccess();
-  public abstract void setLoadWithOverviewMode(boolean overview);
-  public abstract boolean getLoadWithOverviewMode();
-  public abstract void setUseWideViewPort(boolean use);
-  public abstract boolean getUseWideViewPort();
-  public abstract void setJavaScriptEnabled(boolean flag);
-  public abstract boolean getJavaScriptEnabled();
-  public abstract void setJavaScriptCanOpenWindowsAutomatically(boolean flag);
-  public abstract boolean getJavaScriptCanOpenWindowsAutomatically();
-  public abstract void setDomStorageEnabled(boolean flag);
-  public abstract boolean getDomStorageEnabled();
-  public abstract void setGeolocationEnabled(boolean flag);
-  public abstract void setMixedContentMode(int mode);
-  public abstract int getMixedContentMode();
+  @Since(21) public static final int MIXED_CONTENT_ALWAYS_ALLOW = 0;
+  @Since(21) public static final int MIXED_CONTENT_NEVER_ALLOW = 1;
+  @Since(21) public static final int MIXED_CONTENT_COMPATIBILITY_MODE = 2;
+  @Since(1) public WebSettings() { throw new RuntimeException("Stub!"); }
+  @Since(1) public abstract void setSupportMultipleWindows(boolean support);
+  @Since(1) public abstract boolean supportMultipleWindows();
+  @Since(3) public abstract void setBuiltInZoomControls(boolean enabled);
+  @Since(3) public abstract boolean getBuiltInZoomControls();
+  @Since(11) public abstract void setDisplayZoomControls(boolean enabled);
+  @Since(11) public abstract boolean getDisplayZoomControls();
+  @Since(3) public abstract void setAllowFileAccess(boolean allow);
+  @Since(3) public abstract boolean getAllowFileAccess();
+  @Since(11) public abstract void setAllowContentAccess(boolean allow);
+  @Since(11) public abstract boolean getAllowContentAccess();
+  @Since(7) public abstract void setLoadWithOverviewMode(boolean overview);
+  @Since(7) public abstract boolean getLoadWithOverviewMode();
+  @Since(1) public abstract void setUseWideViewPort(boolean use);
+  @Since(1) public abstract boolean getUseWideViewPort();
+  @Since(1) public abstract void setJavaScriptEnabled(boolean flag);
+  @Since(1) public abstract boolean getJavaScriptEnabled();
+  @Since(1) public abstract void setJavaScriptCanOpenWindowsAutomatically(boolean flag);
+  @Since(1) public abstract boolean getJavaScriptCanOpenWindowsAutomatically();
+  @Since(7) public abstract void setDomStorageEnabled(boolean flag);
+  @Since(7) public abstract boolean getDomStorageEnabled();
+  @Since(5) public abstract void setGeolocationEnabled(boolean flag);
+  @Since(21) public abstract void setMixedContentMode(int mode);
+  @Since(21) public abstract int getMixedContentMode();
+  @Since(17) public abstract void setMediaPlaybackRequiresUserGesture(boolean require);
+  @Since(17) public abstract boolean getMediaPlaybackRequiresUserGesture();
 }

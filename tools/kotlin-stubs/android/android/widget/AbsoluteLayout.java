@@ -1,6 +1,9 @@
 package android.widget;
 
+import stub.Since;
+
 @Deprecated
+@Since(1)
 public class AbsoluteLayout extends android.view.ViewGroup {
-  public AbsoluteLayout(android.content.Context context) { super(context); throw new RuntimeException("Stub!"); }
+  @Since(1) public AbsoluteLayout(android.content.Context context) { super(context); throw new RuntimeException("Stub!"); }
 }

@@ -1,9 +1,13 @@
 package android.widget;
 
-public class LinearLayout extends android.view.ViewGroup {
-  public LinearLayout(android.content.Context context) { super(context); throw new RuntimeException("Stub!"); }
+import stub.Since;
 
+@Since(1)
+public class LinearLayout extends android.view.ViewGroup {
+  @Since(1) public LinearLayout(android.content.Context context) { super(context); throw new RuntimeException("Stub!"); }
+
+  @Since(1)
   public static class LayoutParams extends android.view.ViewGroup.MarginLayoutParams {
-    public LayoutParams(int width, int height) { super(width, height); throw new RuntimeException("Stub!"); }
+    @Since(1) public LayoutParams(int width, int height) { super(width, height); throw new RuntimeException("Stub!"); }
   }
 }

@@ -1,7 +1,10 @@
 package android.net.http;
 
+import stub.Since;
+
+@Since(1)
 public class SslError {
-  public SslError(int error, java.security.cert.X509Certificate certificate, String url) { throw new RuntimeException("Stub!"); }
-  public String getUrl() { throw new RuntimeException("Stub!"); }
-  public int getPrimaryError() { throw new RuntimeException("Stub!"); }
+  SslError() { throw new RuntimeException("Stub!"); }
+  @Since(14) public String getUrl() { throw new RuntimeException("Stub!"); }
+  @Since(1) public int getPrimaryError() { throw new RuntimeException("Stub!"); }
 }

@@ -1,0 +1,15 @@
+package android.widget;
+
+import android.annotation.NonNull;
+import stub.Since;
+
+@Since(1)
+public class FrameLayout extends android.view.ViewGroup {
+  @Since(1) public FrameLayout(@NonNull android.content.Context context) { super(context); throw new RuntimeException("Stub!"); }
+
+  @Since(1)
+  public static class LayoutParams extends android.view.ViewGroup.MarginLayoutParams {
+    @Since(1) public LayoutParams(int width, int height) { super(width, height); throw new RuntimeException("Stub!"); }
+    @Since(1) public LayoutParams(int width, int height, int gravity) { super(width, height); throw new RuntimeException("Stub!"); }
+  }
+}
