@@ -92,6 +92,7 @@ const config: ExpoConfig = {
     'expo-system-ui',
     ['expo-localization', { supportedLocales: { android: ['en-US'] } }],
     './plugins/withNetworkSecurity',
+    './plugins/withReleaseSigning',
   ],
 };
 

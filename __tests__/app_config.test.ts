@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { AndroidConfig } from 'expo/config-plugins';
 
 import { parseServiceHost } from '../app.config';
+import { applyReleaseSigning, KEY_SETTINGS } from '../plugins/withReleaseSigning';
 import { prebuildAndroid } from './support/prebuild';
 
 describe('the service host setting', () => {
@@ -193,5 +194,57 @@ describe('the generated Android project', () => {
       '<locale android:name="en-US"/>',
     );
     expect(android.read('app/build.gradle')).toContain('resourceConfigurations += ["b+en+US"]');
+  });
+
+  describe('release signing', () => {
+    const buildType = (name: string) => {
+      const buildTypes = android.read('app/build.gradle').split('buildTypes {')[1];
+      return new RegExp(`\\n {8}${name} \\{[^}]*\\}`).exec(buildTypes)?.[0];
+    };
+
+    it('signs release builds with the upload key the builder names, debug builds with the debug key', () => {
+      expect(buildType('release')).toContain('signingConfig signingConfigs.release');
+      expect(buildType('release')).not.toContain('signingConfigs.debug');
+      expect(buildType('debug')).toContain('signingConfig signingConfigs.debug');
+
+      const gradle = android.read('app/build.gradle');
+      const releaseKey = gradle.split('signingConfigs {')[1].split('\n        debug {')[0];
+      for (const name of Object.values(KEY_SETTINGS)) {
+        expect(releaseKey).toContain(`(findProperty('${name}') ?: System.getenv('${name}'))`);
+      }
+      expect(releaseKey).not.toMatch(/password '|storeFile file\(/i);
+    });
+
+    it('stops a build that signs a release without a key, saying what to set', () => {
+      const gradle = android.read('app/build.gradle');
+      const check = gradle.slice(gradle.indexOf('gradle.taskGraph.whenReady'));
+
+      expect(check).toContain("it.name in ['packageRelease', 'signReleaseBundle']");
+      expect(check).toContain('def key = android.buildTypes.release.signingConfig');
+      for (const [property, name] of Object.entries(KEY_SETTINGS)) {
+        expect(check).toContain(`'${name}': key?.${property}`);
+      }
+      expect(check).toMatch(
+        /throw new GradleException\(\s*"Release builds are signed with your upload key; set \$\{missing.join\(', '\)\} as "/,
+      );
+      expect(check).toContain('Gradle properties (in ~/.gradle/gradle.properties or with -P)');
+    });
+
+    it('wires signing in once, however often prebuild runs', () => {
+      const gradle = android.read('app/build.gradle');
+      expect(applyReleaseSigning(gradle)).toBe(gradle);
+      expect(gradle.match(/@generated begin verdalo-release-signing/g)).toHaveLength(2);
+    });
+
+    it.each([
+      ['no signing configs', 'android {\n    buildTypes {\n    }\n}\n', /no signingConfigs block/],
+      [
+        'a release build type without a signing line',
+        'android {\n    signingConfigs {\n    }\n    buildTypes {\n        release {\n        }\n    }\n}\n',
+        /no signing line/,
+      ],
+    ])('stops prebuild on a build file with %s', (_, gradle, error) => {
+      expect(() => applyReleaseSigning(gradle)).toThrow(error);
+    });
   });
 });
