@@ -93,6 +93,7 @@ const config: ExpoConfig = {
     ['expo-localization', { supportedLocales: { android: ['en-US'] } }],
     './plugins/withNetworkSecurity',
     './plugins/withReleaseSigning',
+    './plugins/withBackupRules',
   ],
 };
 

@@ -3,7 +3,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { AndroidConfig } from 'expo/config-plugins';
+import { AndroidConfig, XML } from 'expo/config-plugins';
 
 import { parseServiceHost } from '../app.config';
 import { applyReleaseSigning, KEY_SETTINGS } from '../plugins/withReleaseSigning';
@@ -104,6 +104,19 @@ it('gives the page no JavaScript bridge into the app', () => {
   for (const source of sources) expect(source).not.toMatch(/addJavascriptInterface/);
 });
 
+// Every domain Android backs up from, credential- and device-protected storage alike.
+const ALL_DOMAINS = [
+  'database',
+  'device_database',
+  'device_file',
+  'device_root',
+  'device_sharedpref',
+  'external',
+  'file',
+  'root',
+  'sharedpref',
+];
+
 describe('the generated Android project', () => {
   let android: ReturnType<typeof prebuildAndroid>;
 
@@ -194,6 +207,34 @@ describe('the generated Android project', () => {
       '<locale android:name="en-US"/>',
     );
     expect(android.read('app/build.gradle')).toContain('resourceConfigurations += ["b+en+US"]');
+  });
+
+  it('keeps the app data out of cloud backups and device transfers on every Android version', async () => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(await manifest());
+    expect(application.$['android:dataExtractionRules']).toBe('@xml/data_extraction_rules');
+    expect(application.$['android:fullBackupContent']).toBe('@xml/full_backup_content');
+
+    type Rules = { exclude?: { $: Record<string, string> }[] };
+    const read = async <T>(name: string) =>
+      (await XML.readXMLAsync({
+        path: android.path(`app/src/main/res/xml/${name}.xml`),
+      })) as unknown as T;
+    const { 'data-extraction-rules': android12 } = await read<{
+      'data-extraction-rules': Record<string, Rules[]>;
+    }>('data_extraction_rules');
+    const { 'full-backup-content': older } = await read<{ 'full-backup-content': Rules }>(
+      'full_backup_content',
+    );
+
+    expect(Object.keys(android12).sort()).toEqual(['cloud-backup', 'device-transfer']);
+    for (const rules of [android12['cloud-backup'][0], android12['device-transfer'][0], older]) {
+      // Nothing included; each exclude is a whole domain (no path), and every domain is there.
+      expect(Object.keys(rules)).toEqual(['exclude']);
+      const excluded = (rules.exclude ?? []).map((exclude) => exclude.$);
+      expect(excluded.sort((a, b) => a.domain.localeCompare(b.domain))).toEqual(
+        ALL_DOMAINS.map((domain) => ({ domain })),
+      );
+    }
   });
 
   describe('release signing', () => {
