@@ -9,6 +9,8 @@ import { exportWeb } from './web-export.mjs';
 
 const OUTPUT = fileURLToPath(new URL('../.preview', import.meta.url));
 const MAX_PORT = 65535;
+const DEFAULT_PREVIEW_PORT = 8080;
+const DEFAULT_DEMO_PORT = 8787;
 
 function fail(message) {
   console.error(message);
@@ -40,8 +42,10 @@ async function startOn(setting, fallback, start) {
 }
 
 // Both ports first, so a taken one is reported at once rather than after the build.
-const demo = await startOn('DEMO_PORT', 8787, (port) => startDemoService({ port }));
-const app = await startOn('PREVIEW_PORT', 8080, (port) => startStaticServer(OUTPUT, { port }));
+const demo = await startOn('DEMO_PORT', DEFAULT_DEMO_PORT, (port) => startDemoService({ port }));
+const app = await startOn('PREVIEW_PORT', DEFAULT_PREVIEW_PORT, (port) =>
+  startStaticServer(OUTPUT, { port }),
+);
 console.log(`Demo scanning service: http://localhost:${demo.port}/scan`);
 console.log('Building the web preview…');
 exportWeb(OUTPUT, `localhost:${demo.port}`);
