@@ -89,9 +89,14 @@ const config: ExpoConfig = {
     favicon: './assets/favicon.png',
   },
   plugins: [
+    // Development builds find Metro from the launcher. A generated deep-link scheme would
+    // export one more intent filter in every build, release ones too.
+    ['expo-dev-client', { addGeneratedScheme: false }],
     'expo-system-ui',
     ['expo-localization', { supportedLocales: { android: ['en-US'] } }],
     './plugins/withNetworkSecurity',
+    './plugins/withReleaseSigning',
+    './plugins/withBackupRules',
   ],
 };
 

@@ -3,9 +3,10 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { AndroidConfig } from 'expo/config-plugins';
+import { AndroidConfig, XML } from 'expo/config-plugins';
 
 import { parseServiceHost } from '../app.config';
+import { applyReleaseSigning, KEY_SETTINGS } from '../plugins/withReleaseSigning';
 import { prebuildAndroid } from './support/prebuild';
 
 describe('the service host setting', () => {
@@ -103,6 +104,19 @@ it('gives the page no JavaScript bridge into the app', () => {
   for (const source of sources) expect(source).not.toMatch(/addJavascriptInterface/);
 });
 
+// Every domain Android backs up from, credential- and device-protected storage alike.
+const ALL_DOMAINS = [
+  'database',
+  'device_database',
+  'device_file',
+  'device_root',
+  'device_sharedpref',
+  'external',
+  'file',
+  'root',
+  'sharedpref',
+];
+
 describe('the generated Android project', () => {
   let android: ReturnType<typeof prebuildAndroid>;
 
@@ -193,5 +207,85 @@ describe('the generated Android project', () => {
       '<locale android:name="en-US"/>',
     );
     expect(android.read('app/build.gradle')).toContain('resourceConfigurations += ["b+en+US"]');
+  });
+
+  it('keeps the app data out of cloud backups and device transfers on every Android version', async () => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(await manifest());
+    expect(application.$['android:dataExtractionRules']).toBe('@xml/data_extraction_rules');
+    expect(application.$['android:fullBackupContent']).toBe('@xml/full_backup_content');
+
+    type Rules = { exclude?: { $: Record<string, string> }[] };
+    const read = async <T>(name: string) =>
+      (await XML.readXMLAsync({
+        path: android.path(`app/src/main/res/xml/${name}.xml`),
+      })) as unknown as T;
+    const { 'data-extraction-rules': android12 } = await read<{
+      'data-extraction-rules': Record<string, Rules[]>;
+    }>('data_extraction_rules');
+    const { 'full-backup-content': older } = await read<{ 'full-backup-content': Rules }>(
+      'full_backup_content',
+    );
+
+    expect(Object.keys(android12).sort()).toEqual(['cloud-backup', 'device-transfer']);
+    for (const rules of [android12['cloud-backup'][0], android12['device-transfer'][0], older]) {
+      // Nothing included; each exclude is a whole domain (no path), and every domain is there.
+      expect(Object.keys(rules)).toEqual(['exclude']);
+      const excluded = (rules.exclude ?? []).map((exclude) => exclude.$);
+      expect(excluded.sort((a, b) => a.domain.localeCompare(b.domain))).toEqual(
+        ALL_DOMAINS.map((domain) => ({ domain })),
+      );
+    }
+  });
+
+  describe('release signing', () => {
+    const buildType = (name: string) => {
+      const buildTypes = android.read('app/build.gradle').split('buildTypes {')[1];
+      return new RegExp(`\\n {8}${name} \\{[^}]*\\}`).exec(buildTypes)?.[0];
+    };
+
+    it('signs release builds with the upload key the builder names, debug builds with the debug key', () => {
+      expect(buildType('release')).toContain('signingConfig signingConfigs.release');
+      expect(buildType('release')).not.toContain('signingConfigs.debug');
+      expect(buildType('debug')).toContain('signingConfig signingConfigs.debug');
+
+      const gradle = android.read('app/build.gradle');
+      const releaseKey = gradle.split('signingConfigs {')[1].split('\n        debug {')[0];
+      for (const name of Object.values(KEY_SETTINGS)) {
+        expect(releaseKey).toContain(`(findProperty('${name}') ?: System.getenv('${name}'))`);
+      }
+      expect(releaseKey).not.toMatch(/password '|storeFile file\(/i);
+    });
+
+    it('stops a build that signs a release without a key, saying what to set', () => {
+      const gradle = android.read('app/build.gradle');
+      const check = gradle.slice(gradle.indexOf('gradle.taskGraph.whenReady'));
+
+      expect(check).toContain("it.name in ['packageRelease', 'signReleaseBundle']");
+      expect(check).toContain('def key = android.buildTypes.release.signingConfig');
+      for (const [property, name] of Object.entries(KEY_SETTINGS)) {
+        expect(check).toContain(`'${name}': key?.${property}`);
+      }
+      expect(check).toMatch(
+        /throw new GradleException\(\s*"Release builds are signed with your upload key; set \$\{missing.join\(', '\)\} as "/,
+      );
+      expect(check).toContain('Gradle properties (in ~/.gradle/gradle.properties or with -P)');
+    });
+
+    it('wires signing in once, however often prebuild runs', () => {
+      const gradle = android.read('app/build.gradle');
+      expect(applyReleaseSigning(gradle)).toBe(gradle);
+      expect(gradle.match(/@generated begin verdalo-release-signing/g)).toHaveLength(2);
+    });
+
+    it.each([
+      ['no signing configs', 'android {\n    buildTypes {\n    }\n}\n', /no signingConfigs block/],
+      [
+        'a release build type without a signing line',
+        'android {\n    signingConfigs {\n    }\n    buildTypes {\n        release {\n        }\n    }\n}\n',
+        /no signing line/,
+      ],
+    ])('stops prebuild on a build file with %s', (_, gradle, error) => {
+      expect(() => applyReleaseSigning(gradle)).toThrow(error);
+    });
   });
 });

@@ -20,7 +20,7 @@ const QR_TEXT = 'VERDALO-TEST-0042';
 const LIGHT_BACKGROUND = 'rgb(250, 248, 255)';
 const TIMEOUT_MS = 30_000;
 
-let work, demo, app, browser, page;
+let work, demo, app, browser, page, unreachableFailure;
 
 function chromiumOnPath() {
   return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
@@ -53,6 +53,11 @@ before(async () => {
   });
   page = await browser.newPage({ viewport: { width: 412, height: 800 } });
   page.setDefaultTimeout(TIMEOUT_MS);
+  unreachableFailure = new Promise((resolve) =>
+    page.on('requestfailed', (request) => {
+      if (new URL(request.url()).pathname === '/unreachable') resolve(request.failure()?.errorText);
+    }),
+  );
   await page.goto(`http://127.0.0.1:${app.port}/`);
 });
 
@@ -86,6 +91,15 @@ test('gives the scan page the camera, and its QR code is read', async () => {
   mkdirSync(join(ROOT, 'artifacts'), { recursive: true });
   await page.screenshot({ path: SCREENSHOT });
 });
+
+test(
+  "fails the scan page's request to a loopback port where nothing listens, as a refused connection",
+  { timeout: TIMEOUT_MS },
+  async () => {
+    // Not a port the browser refuses to try, which would fail it before any connection.
+    assert.equal(await unreachableFailure, 'net::ERR_CONNECTION_REFUSED');
+  },
+);
 
 test('gives a page of another origin, reached by a link, no camera', async () => {
   await scanFrame().locator('#elsewhere').click();

@@ -7,13 +7,46 @@ import { fileURLToPath } from 'node:url';
 import { startDemoService, startStaticServer } from './servers.mjs';
 import { exportWeb } from './web-export.mjs';
 
-const APP_PORT = Number(process.env.PREVIEW_PORT ?? 8080);
-const DEMO_PORT = Number(process.env.DEMO_PORT ?? 8787);
 const OUTPUT = fileURLToPath(new URL('../.preview', import.meta.url));
+const MAX_PORT = 65535;
+const DEFAULT_PREVIEW_PORT = 8080;
+const DEFAULT_DEMO_PORT = 8787;
 
-const demo = await startDemoService({ port: DEMO_PORT });
+function fail(message) {
+  console.error(message);
+  process.exit(1);
+}
+
+function portSetting(name, fallback) {
+  const value = process.env[name] ?? String(fallback);
+  if (!/^\d+$/.test(value) || Number(value) > MAX_PORT) {
+    fail(
+      `${name}=${value} is not a port: set ${name} to a number up to ${MAX_PORT} (0 picks a free one).`,
+    );
+  }
+  return Number(value);
+}
+
+/** Starts a server on the port that `setting` names; a port it cannot have ends the preview. */
+async function startOn(setting, fallback, start) {
+  const port = portSetting(setting, fallback);
+  try {
+    return await start(port);
+  } catch (error) {
+    if (error.syscall !== 'listen') throw error;
+    const problem = error.code === 'EADDRINUSE' ? 'is in use' : `cannot be used (${error.code})`;
+    fail(
+      `Port ${port} ${problem}: set ${setting} to another port (${setting}=0 picks a free one).`,
+    );
+  }
+}
+
+// Both ports first, so a taken one is reported at once rather than after the build.
+const demo = await startOn('DEMO_PORT', DEFAULT_DEMO_PORT, (port) => startDemoService({ port }));
+const app = await startOn('PREVIEW_PORT', DEFAULT_PREVIEW_PORT, (port) =>
+  startStaticServer(OUTPUT, { port }),
+);
 console.log(`Demo scanning service: http://localhost:${demo.port}/scan`);
 console.log('Building the web preview…');
 exportWeb(OUTPUT, `localhost:${demo.port}`);
-const app = await startStaticServer(OUTPUT, { port: APP_PORT });
 console.log(`\nVERDALO Scan web preview: http://localhost:${app.port}\n(Ctrl-C stops both.)`);
