@@ -97,6 +97,7 @@ const config: ExpoConfig = {
     './plugins/withNetworkSecurity',
     './plugins/withReleaseSigning',
     './plugins/withBackupRules',
+    './plugins/withHandledConfigChanges',
   ],
 };
 

@@ -209,6 +209,26 @@ describe('the generated Android project', () => {
     expect(android.read('app/build.gradle')).toContain('resourceConfigurations += ["b+en+US"]');
   });
 
+  it('keeps the page through a change of font scale, density, locale or screen', async () => {
+    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(await manifest());
+    const handled = activity.$['android:configChanges']?.split('|');
+
+    expect(handled).toEqual(
+      expect.arrayContaining([
+        'fontScale',
+        'density',
+        'locale',
+        'layoutDirection',
+        'orientation',
+        'screenSize',
+        'smallestScreenSize',
+        'screenLayout',
+        'uiMode',
+      ]),
+    );
+    expect(new Set(handled).size).toBe(handled?.length);
+  });
+
   it('keeps the app data out of cloud backups and device transfers on every Android version', async () => {
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(await manifest());
     expect(application.$['android:dataExtractionRules']).toBe('@xml/data_extraction_rules');
