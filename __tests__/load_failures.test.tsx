@@ -33,7 +33,7 @@ async function mainFrameFails(failure: Failure = NAME_NOT_RESOLVED, url = START_
   if (failure.sslError === undefined) {
     fakeWebView.fire('onResourceError', { ...failure, url, isForMainFrame: true });
   } else {
-    fakeWebView.fire('onResourceError', { sslError: failure.sslError, url, pageUrl: url });
+    fakeWebView.fire('onResourceError', { sslError: failure.sslError, url, mainFrameUrl: url });
   }
   fakeWebView.fire('onPageFinished', { url });
   await nextFrame();

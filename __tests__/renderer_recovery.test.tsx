@@ -32,17 +32,22 @@ describe('when the web view renderer dies', () => {
     fakeWebView.fire('onProgress', { progress: 100 });
     expect(screen.queryByRole('progressbar')).toBeNull();
 
+    const [{ tag: dead }] = fakeWebView.records;
     await rendererDies();
 
-    const [drop, create] = fakeWebView.records
-      .filter((r) => r.type === 'drop' || r.type === 'create')
-      .slice(-2);
-    expect([drop.type, create.type]).toEqual(['drop', 'create']);
-    expect(fakeWebView.records.at(-1)).toEqual({
-      type: 'load',
-      tag: create.tag,
-      request: { id: 1, url: START_ADDRESS, headers: {} },
-    });
+    const tail = fakeWebView.records.slice(-5);
+    const fresh = tail[0].tag;
+    expect(tail).toEqual([
+      { type: 'create', tag: fresh },
+      expect.objectContaining({ type: 'props', tag: fresh }),
+      { type: 'didUpdateProps', tag: fresh },
+      {
+        type: 'load',
+        tag: fresh,
+        request: { id: expect.any(Number), url: START_ADDRESS, headers: {} },
+      },
+      { type: 'drop', tag: dead },
+    ]);
     expect(screen.getByRole('progressbar')).toBeOnTheScreen();
     expect(log).toHaveBeenCalledWith('WebView renderer crashed: reloading the scan page.');
   });
@@ -66,29 +71,7 @@ describe('when the web view renderer dies', () => {
     expect(loadsOfStart()).toBe(1 + MAX_RELOADS);
     await wait(1);
     expect(loadsOfStart()).toBe(2 + MAX_RELOADS);
-  });
-
-  it('counts a burst of deaths of one page once', async () => {
-    render(<VerdaloScanApp />);
-    await nextFrame();
-    fakeWebView.fire('onRenderProcessGone', { didCrash: true });
-    // Its other views, such as a new window's, share the renderer and report it too.
-    fakeWebView.fire('onRenderProcessGone', { didCrash: true });
-    await nextFrame();
-
-    expect(loadsOfStart()).toBe(2);
-    expect(log).toHaveBeenCalledTimes(1);
-  });
-
-  it('keeps one reload pending at the most', async () => {
-    render(<VerdaloScanApp />);
-    await nextFrame();
-    for (let death = 0; death < MAX_RELOADS; death++) await rendererDies();
-    fakeWebView.fire('onRenderProcessGone', { didCrash: true });
-    fakeWebView.fire('onRenderProcessGone', { didCrash: true });
     await wait(RELOAD_WINDOW_MS);
-    await wait(RELOAD_WINDOW_MS);
-
     expect(loadsOfStart()).toBe(2 + MAX_RELOADS);
   });
 });

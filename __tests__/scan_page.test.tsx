@@ -53,16 +53,20 @@ describe('ScanWebViewPage', () => {
         javaScriptEnabled: true,
         webViewBackgroundColor: -1,
         webContentsDebuggingEnabled: __DEV__,
-        loadRequest: { id: 1, url: START_ADDRESS, headers: {} },
-        onProgress: 'listener',
-        onPageFinished: 'listener',
-        onResourceError: 'listener',
-        onPermissionRequest: 'listener',
-        onPermissionRequestCanceled: 'listener',
-        onRenderProcessGone: 'listener',
-        onNewWindow: 'listener',
-        onFullScreenChange: 'listener',
+        loadRequest: { id: expect.any(Number), url: START_ADDRESS, headers: {} },
+        style: { flex: 1, ...StyleSheet.absoluteFill },
       },
+      // Listening from the first event on.
+      handlers: [
+        'onProgress',
+        'onPageFinished',
+        'onResourceError',
+        'onPermissionRequest',
+        'onPermissionRequestCanceled',
+        'onRenderProcessGone',
+        'onNewWindow',
+        'onFullScreenChange',
+      ],
     });
     expect(load).toEqual({
       type: 'load',
@@ -195,15 +199,17 @@ describe('ScanWebViewPage', () => {
     expect(bar()).toBe(60);
   });
 
-  it('ignores load events once off the screen, but still logs failures', async () => {
+  it('hears nothing more from its web view once off the screen, and raises no error', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const { unmount } = await showPage();
     unmount();
 
     expect(() => deliver([['progress', 50], ['finished']])).not.toThrow();
     fakeWebView.fire('onResourceError', { description: 'net::ERR_FAILED' });
+    await nextFrame();
 
-    expect(log).toHaveBeenCalledWith('WebView error: net::ERR_FAILED');
+    expect(log).not.toHaveBeenCalled();
+    expect(fakeWebView.records.at(-1)).toMatchObject({ type: 'drop' });
   });
 });
 

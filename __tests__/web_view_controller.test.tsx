@@ -26,14 +26,12 @@ function show(controller: WebViewController) {
   return render(<WebView controller={controller} />);
 }
 
-/** The records without the listener entries, which say only that a listener is there. */
+/** What the native side received, without the handlers React held at each batch. */
 function received() {
   return fakeWebView.records.map((record) => {
     if (record.type !== 'props') return record;
-    const props = Object.fromEntries(
-      Object.entries(record.props).filter(([key]) => !key.startsWith('on')),
-    );
-    return { ...record, props };
+    const { handlers, ...rest } = record;
+    return rest;
   });
 }
 
@@ -49,14 +47,20 @@ describe('WebViewController operations', () => {
     expect(fakeWebView.records).toEqual([]);
     await nextFrame();
 
-    const a = { id: 1, url: 'https://a.example/', headers: { 'X-A': '1' } };
-    const b = { id: 2, url: 'https://b.example/', headers: {} };
+    const [first] = fakeWebView.loads();
+    const a = { id: first.id, url: 'https://a.example/', headers: { 'X-A': '1' } };
+    const b = { id: first.id + 1, url: 'https://b.example/', headers: {} };
     expect(received()).toEqual([
       { type: 'create', tag: expect.any(Number) },
       {
         type: 'props',
         tag: expect.any(Number),
-        props: { javaScriptEnabled: true, webContentsDebuggingEnabled: __DEV__, loadRequest: a },
+        props: {
+          javaScriptEnabled: true,
+          webContentsDebuggingEnabled: __DEV__,
+          loadRequest: a,
+          style: { flex: 1 },
+        },
       },
       { type: 'didUpdateProps', tag: expect.any(Number) },
       { type: 'load', tag: expect.any(Number), request: a },
@@ -90,7 +94,7 @@ describe('WebViewController operations', () => {
     show(controller);
     await nextFrame();
 
-    expect(fakeWebView.loads()).toEqual([{ id: 1, html: '<p>hello</p>' }]);
+    expect(fakeWebView.loads()).toEqual([{ id: expect.any(Number), html: '<p>hello</p>' }]);
   });
 
   it.each([
@@ -120,14 +124,18 @@ describe('WebViewController events', () => {
     return controller;
   }
 
-  it('leaves an event the page set no callback for unheard', async () => {
-    await withDelegate({});
-    const listening = fakeWebView.records.flatMap((r) =>
-      r.type === 'props' ? Object.keys(r.props).filter((key) => key.startsWith('on')) : [],
-    );
-    expect(listening).not.toContain('onProgress');
-    expect(listening).not.toContain('onResourceError');
-    expect(listening).not.toContain('onNewWindow');
+  it('listens only for the navigation callbacks that were set', async () => {
+    await withDelegate({ onProgress: () => {} });
+    const [, batch] = fakeWebView.records;
+
+    expect(batch.type === 'props' && batch.handlers).toEqual([
+      'onProgress',
+      'onPageFinished',
+      'onPermissionRequest',
+      'onPermissionRequestCanceled',
+      'onRenderProcessGone',
+      'onFullScreenChange',
+    ]);
   });
 
   it.each<[string, object, object]>([
@@ -149,7 +157,11 @@ describe('WebViewController events', () => {
     ['a failure the engine left blank', {}, { description: 'unknown error' }],
     [
       'a refused certificate of the page being loaded',
-      { sslError: 3, url: 'https://scan.example.test/scan', pageUrl: '' },
+      {
+        sslError: 3,
+        url: 'https://scan.example.test/scan',
+        mainFrameUrl: 'https://scan.example.test/scan',
+      },
       {
         description: 'SSL error 3: the certificate was rejected',
         url: 'https://scan.example.test/scan',
@@ -159,7 +171,11 @@ describe('WebViewController events', () => {
     ],
     [
       'a refused certificate of a part of the page shown',
-      { sslError: 3, url: 'https://cdn.example/x.js', pageUrl: 'https://scan.example.test/scan' },
+      {
+        sslError: 3,
+        url: 'https://cdn.example/x.js',
+        mainFrameUrl: 'https://scan.example.test/scan',
+      },
       {
         description: 'SSL error 3: the certificate was rejected',
         url: 'https://cdn.example/x.js',
@@ -182,13 +198,17 @@ describe('WebViewController events', () => {
     });
   });
 
-  it('reports a dead renderer once, however many of its views report it', async () => {
+  it('reports a dead renderer, and takes no load after it', async () => {
     const onRenderProcessGone = jest.fn();
-    await withDelegate({ onRenderProcessGone });
+    const controller = await withDelegate({ onRenderProcessGone });
     fakeWebView.fire('onRenderProcessGone', { didCrash: true });
-    fakeWebView.fire('onRenderProcessGone', { didCrash: false });
+    act(() => void controller.loadRequest('https://scan.example.test/again'));
+    await nextFrame();
 
     expect(onRenderProcessGone.mock.calls).toEqual([[true]]);
+    expect(fakeWebView.loads().map((request) => request.url)).toEqual([
+      'https://scan.example.test/scan',
+    ]);
   });
 
   it('passes on the address of a new window the page asked for', async () => {
@@ -334,15 +354,14 @@ describe('WebViewController permission requests', () => {
     expect(fakeWebView.records.at(-1)).toMatchObject({ type: 'drop' });
   });
 
-  it('denies a request that arrives after its view has left the screen', async () => {
+  it('hears no request once its view has left the screen; the view drops it with itself', async () => {
     const handler = jest.fn();
     const { unmount } = await withHandler(handler);
     unmount();
     await ask(7, [CAMERA]);
 
     expect(handler).not.toHaveBeenCalled();
-    // The answer goes out before the frame that drops the view.
-    expect(fakeWebView.calls('denyPermissionRequest')).toEqual([[7]]);
+    expect(answers()).toEqual([]);
   });
 
   it('lets page inspection on only in development builds', async () => {

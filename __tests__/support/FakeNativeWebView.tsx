@@ -6,30 +6,38 @@
  * - react-native/ReactAndroid/src/main/java/com/facebook/react/fabric/FabricUIManager.java
  *   (`scheduleMountItem`) and fabric/mounting/MountItemDispatcher.kt: a commit's mount items
  *   run on the UI thread's next frame, so the native view does not exist yet while React runs
- *   the commit's effects.
+ *   the commit's effects; react-native/ReactAndroid/src/main/jni/react/fabric/
+ *   FabricMountingManager.cpp and fabric/mounting/SurfaceMountingManager.kt: deletions come
+ *   last in a frame's items, and a deleted view is dropped (`onDropViewInstance`).
+ * - react-native/Libraries/ReactNative/ReactFabricPublicInstance/ReactNativeAttributePayload.js:
+ *   a commit sends only the props that changed, compared deeply, and only those the view
+ *   declares; event handlers are never sent.
  * - react-native/ReactAndroid/src/main/java/com/facebook/react/uimanager/ViewManager.java
  *   (`createView`, `updateProperties`) and expo-modules-core/android/src/main/java/expo/modules/
  *   kotlin/views/SimpleViewManagerWrapper.kt, ViewManagerWrapperDelegate.kt: a new view gets its
  *   initial props in one batch, then `onAfterUpdateTransaction`, which Expo runs as
- *   `OnViewDidUpdateProps`; each later commit sends only the props that changed, then the same
- *   step; `onDropViewInstance` runs `OnViewDestroys`.
+ *   `OnViewDidUpdateProps`; each later update repeats both; `onDropViewInstance` runs
+ *   `OnViewDestroys`.
+ * - react-native/ReactCommon/react/renderer/core/EventTarget.cpp (with ShadowTree.cpp): a view's
+ *   events stop reaching JavaScript at the commit that unmounts it, before its drop.
  * - expo-modules-core/android/src/main/java/expo/modules/kotlin/functions/
  *   AsyncFunctionComponent.kt, views/ViewTypeConverter.kt, exception/CommonExceptions.kt and
  *   exception/CodedException.kt: a view function is posted to the main looper (under the new
  *   architecture not through the UI manager) and looks up its view tag there, on the looper's
- *   next turn, ahead of the frame that mounts what JavaScript committed meanwhile; before the
- *   mount or after the drop it rejects with `ViewNotFound`.
+ *   next turn, usually ahead of the frame that mounts what JavaScript committed meanwhile;
+ *   before the mount or after the drop it rejects with `ViewNotFound`.
  * - expo-modules-core/src/NativeViewManagerAdapter.native.tsx: the view functions are methods
  *   of the component instance that the ref gives; its tag is known from `componentDidMount`.
  * - modules/web-view/android/src/main/java/com/verdalo/webview/WebViewModule.kt and
- *   WebViewHost.kt: the props, events and functions our view declares, and that it loads each
- *   request number once, in `OnViewDidUpdateProps`. A test checks the lists below against them.
+ *   WebViewHost.kt: the props, events and functions our view declares; that it loads each
+ *   request number once, in `OnViewDidUpdateProps`; that a view whose renderer died drops its
+ *   web view, and so loads and sends nothing more. A test checks the lists below against them.
  *
  * Frames run only when a test asks for one (`nextFrame` in test-utils), so a test says exactly
  * where the UI thread gets its turn.
  */
 import { Component, act } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type {
   LoadRequestProp,
@@ -66,21 +74,26 @@ export const VIEW_FUNCTIONS = [
   'exitFullScreen',
 ] as const satisfies readonly (keyof NativeWebViewHandle)[];
 
-const MODULE_NAME = 'VerdaloWebView';
 const VIEW_CLASS = 'class com.verdalo.webview.WebViewHost';
-// Props of every React Native view, which React Native's own view manager takes.
+/** Expo names a view function after its view: `Name(...)` or the view class's simple name. */
+const VIEW_NAME = 'WebViewHost';
+const VIEW_NOT_FOUND = 'ERR_VIEW_NOT_FOUND';
+// Props of every React Native view; of them only the style reaches the native view here.
 const VIEW_PROPS = new Set(['style', 'testID']);
-/** How a listener shows in a props batch: native learns only that there is one. */
-const LISTENER = 'listener';
 
 type EventName = (typeof NATIVE_EVENTS)[number];
 type ViewFunction = (typeof VIEW_FUNCTIONS)[number];
 type Payload<E extends EventName> = Parameters<NativeWebViewEvents[E]>[0]['nativeEvent'];
 
-/** What the native views received, in order. */
+/**
+ * What the native views received, in order. A props batch holds the props that changed (a
+ * view's first holds all it was created with); `handlers` are the event handlers React held
+ * for the view in the commit that sent it. Native sends every event it declares whatever they
+ * are: only JavaScript tells them apart.
+ */
 export type NativeRecord =
   | { type: 'create'; tag: number }
-  | { type: 'props'; tag: number; props: Record<string, unknown> }
+  | { type: 'props'; tag: number; props: Record<string, unknown>; handlers: EventName[] }
   | { type: 'didUpdateProps'; tag: number }
   | { type: 'load'; tag: number; request: LoadRequestProp }
   | { type: 'call'; tag: number; name: ViewFunction; args: unknown[] }
@@ -89,8 +102,11 @@ export type NativeRecord =
 
 type NativeView = {
   component: FakeNativeWebView;
+  /** Unmounted by React: the view's events no longer reach JavaScript. */
+  unmounted: boolean;
   mounted: boolean;
   dropped: boolean;
+  /** Its web view is gone with the renderer, as WebViewHost drops it: it loads and sends nothing. */
   rendererGone: boolean;
   loadRequest?: LoadRequestProp;
   loadedId: number;
@@ -100,15 +116,12 @@ let records: NativeRecord[] = [];
 let views = new Map<number, NativeView>();
 /** Messages posted to the main looper: view function calls. */
 let looper: (() => void)[] = [];
-/** Fabric's mount items, which wait for the next frame. */
+/** Fabric's mount items, which wait for the next frame; deletions go last in it. */
 let mountItems: (() => void)[] = [];
+let drops: (() => void)[] = [];
 let nextTag = 1;
 let linked = true;
 let renders = 0;
-
-function mount(task: () => void): void {
-  mountItems.push(task);
-}
 
 function latestView(): NativeView | undefined {
   return [...views.values()].pop();
@@ -119,38 +132,55 @@ function latestMountedView(): NativeView | undefined {
   return [...views.values()].filter((view) => view.mounted && !view.dropped).pop();
 }
 
+/** What a commit sends the native view: the changed props, as Fabric diffs them, deeply. */
 function batchOf(props: NativeWebViewProps, previous?: NativeWebViewProps) {
-  const batch: Record<string, unknown> = {};
-  for (const key of Object.keys(props) as (keyof NativeWebViewProps)[]) {
+  for (const key of Object.keys(props)) {
     const known = (NATIVE_PROPS as readonly string[]).includes(key);
-    const listener = (NATIVE_EVENTS as readonly string[]).includes(key);
-    if (!known && !listener && !VIEW_PROPS.has(key)) {
+    const event = (NATIVE_EVENTS as readonly string[]).includes(key);
+    if (!known && !event && !VIEW_PROPS.has(key)) {
       throw new Error(`The native web view has no prop "${key}"`);
     }
   }
-  for (const key of NATIVE_PROPS) {
-    const [now, before] = [props[key], previous?.[key]];
-    if (JSON.stringify(now) !== JSON.stringify(before)) batch[key] = now ?? null;
+  const changed: Record<string, unknown> = {};
+  const now = { ...props, style: StyleSheet.flatten(props.style) };
+  const before = previous && { ...previous, style: StyleSheet.flatten(previous.style) };
+  for (const key of [...NATIVE_PROPS, 'style'] as const) {
+    if (
+      before === undefined
+        ? now[key] === undefined
+        : JSON.stringify(now[key]) === JSON.stringify(before[key])
+    ) {
+      continue;
+    }
+    changed[key] = now[key] ?? null;
   }
-  for (const key of NATIVE_EVENTS) {
-    if (Boolean(props[key]) !== Boolean(previous?.[key])) batch[key] = props[key] ? LISTENER : null;
-  }
-  return batch;
+  const handlers = NATIVE_EVENTS.filter((event) => props[event] !== undefined);
+  return { changed, handlers };
 }
 
-function applyBatch(tag: number, batch: Record<string, unknown>): void {
+function applyBatch(tag: number, { changed, handlers }: ReturnType<typeof batchOf>): void {
   const view = views.get(tag) as NativeView;
-  if (Object.keys(batch).length === 0) return;
-  records.push({ type: 'props', tag, props: batch });
-  if ('loadRequest' in batch)
-    view.loadRequest = (batch.loadRequest ?? undefined) as LoadRequestProp;
+  records.push({ type: 'props', tag, props: changed, handlers });
+  if ('loadRequest' in changed) {
+    view.loadRequest = (changed.loadRequest ?? undefined) as LoadRequestProp;
+  }
   records.push({ type: 'didUpdateProps', tag });
-  // As WebViewHost does: a request number is loaded once, after the whole batch.
+  // As WebViewHost does: a request number is loaded once, after the whole batch, and nothing
+  // once its web view is gone.
   const request = view.loadRequest;
-  if (request !== undefined && request.id > view.loadedId) {
+  if (request !== undefined && request.id > view.loadedId && !view.rendererGone) {
     view.loadedId = request.id;
     records.push({ type: 'load', tag, request });
   }
+}
+
+function viewNotFound(tag: number, name: ViewFunction): Error {
+  const message = [
+    `Call to function '${VIEW_NAME}.${name}' has been rejected.`,
+    `→ Caused by: The 1st argument cannot be cast to type ${VIEW_CLASS} (received class java.lang.Integer)`,
+    `→ Caused by: Unable to find the ${VIEW_CLASS} view with tag ${tag}`,
+  ].join('\n');
+  return Object.assign(new Error(message), { code: VIEW_NOT_FOUND });
 }
 
 function callViewFunction(tag: number, name: ViewFunction, args: unknown[]): Promise<void> {
@@ -162,9 +192,9 @@ function callViewFunction(tag: number, name: ViewFunction, args: unknown[]): Pro
         resolve();
         return;
       }
-      const error = `Call to function '${MODULE_NAME}.${name}' has been rejected.\n→ Caused by: Unable to find the ${VIEW_CLASS} view with tag ${tag}`;
-      records.push({ type: 'rejected', tag, name, error });
-      reject(new Error(error));
+      const error = viewNotFound(tag, name);
+      records.push({ type: 'rejected', tag, name, error: error.message });
+      reject(error);
     });
   });
 }
@@ -180,13 +210,14 @@ export class FakeNativeWebView
     const { tag } = this;
     views.set(tag, {
       component: this,
+      unmounted: false,
       mounted: false,
       dropped: false,
       rendererGone: false,
       loadedId: 0,
     });
     const batch = batchOf(this.props);
-    mount(() => {
+    mountItems.push(() => {
       (views.get(tag) as NativeView).mounted = true;
       records.push({ type: 'create', tag });
       applyBatch(tag, batch);
@@ -196,14 +227,16 @@ export class FakeNativeWebView
   componentDidUpdate(previous: NativeWebViewProps): void {
     const { tag } = this;
     const batch = batchOf(this.props, previous);
-    mount(() => applyBatch(tag, batch));
+    // A commit that changes only handlers sends the native view nothing.
+    if (Object.keys(batch.changed).length > 0) mountItems.push(() => applyBatch(tag, batch));
   }
 
   componentWillUnmount(): void {
-    const { tag } = this;
-    mount(() => {
-      (views.get(tag) as NativeView).dropped = true;
-      records.push({ type: 'drop', tag });
+    const view = views.get(this.tag) as NativeView;
+    view.unmounted = true;
+    drops.push(() => {
+      view.dropped = true;
+      records.push({ type: 'drop', tag: this.tag });
     });
   }
 
@@ -232,6 +265,7 @@ export const fakeWebView = {
     views = new Map();
     looper = [];
     mountItems = [];
+    drops = [];
     linked = true;
     renders = 0;
   },
@@ -263,25 +297,27 @@ export const fakeWebView = {
   },
   /**
    * Gives the UI thread its next turn: first the looper's messages (view function calls), then
-   * the frame with the mount items (creations, props batches, drops) in commit order.
+   * the frame with the mount items (creations and props batches in commit order, deletions
+   * last). A frame already due can run before a message; nothing here relies on either order.
    */
   runFrame(): void {
-    for (const queue of [looper, mountItems]) {
+    for (const queue of [looper, mountItems, drops]) {
       while (queue.length > 0) (queue.shift() as () => void)();
     }
   },
   /**
    * Sends an engine event from the newest native view that is mounted and not yet dropped, as
-   * its engine would; a view whose renderer is gone sends nothing else.
+   * its engine would. Once React has unmounted the view, JavaScript drops its events; once its
+   * renderer is gone, it sends none.
    */
   fire<E extends EventName>(event: E, nativeEvent: Payload<E>): void {
     const view = latestMountedView();
     if (view === undefined) throw new Error(`No mounted native web view sends ${event}`);
-    if (view.rendererGone && event !== 'onRenderProcessGone') {
-      throw new Error(`The web view's renderer is gone; it sends no ${event}`);
+    if (view.rendererGone) {
+      throw new Error(`The web view is gone with its renderer; it sends no ${event}`);
     }
     if (event === 'onRenderProcessGone') view.rendererGone = true;
-    // What React holds for the view: after its unmount, the props it last had.
+    if (view.unmounted) return;
     const handler = view.component.props[event] as
       ((e: { nativeEvent: Payload<E> }) => void) | undefined;
     act(() => handler?.({ nativeEvent }));

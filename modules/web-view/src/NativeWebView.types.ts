@@ -10,8 +10,8 @@ export type ResourceErrorPayload = {
   isForMainFrame?: boolean;
   /** Set instead of a description when a load was cancelled for its TLS certificate. */
   sslError?: number;
-  /** The web view's address when a certificate was refused, to tell the page from its parts. */
-  pageUrl?: string;
+  /** Where the main frame was going when a certificate was refused, to tell the page from its parts. */
+  mainFrameUrl?: string;
 };
 export type PermissionRequestPayload = { id: number; origin: string; resources: string[] };
 export type PermissionRequestCanceledPayload = { id: number };

@@ -66,6 +66,10 @@ export type ViewPort = {
 
 const ports = new WeakMap<WebViewController, ViewPort>();
 
+// Numbers loads across controllers, so a native view that another controller drives never
+// takes a new load for one it has loaded.
+let nextLoadId = 1;
+
 /** The port through which a display component drives this controller's web view. */
 export function viewPortOf(controller: WebViewController): ViewPort {
   return ports.get(controller) as ViewPort;
@@ -99,9 +103,6 @@ export class WebViewController {
   #committedVersion = -1;
   /** The version holding the last load; later steps wait until it is committed. */
   #loadVersion = -1;
-  #nextLoadId = 1;
-  /** The address of the last load until a page finishes, and who waits for its commit. */
-  #loadingUrl: string | undefined;
   #loadCommitted: (() => void) | undefined;
   #rendererGone = false;
   #view: NativeWebViewHandle | null = null;
@@ -115,7 +116,6 @@ export class WebViewController {
       if (progress !== undefined) this.#delegate.onProgress?.(progress);
     },
     onPageFinished: ({ nativeEvent }) => {
-      this.#loadingUrl = undefined;
       this.#delegate.onPageFinished?.(stringOf(nativeEvent?.url) ?? '');
     },
     onResourceError: ({ nativeEvent }) => {
@@ -156,7 +156,10 @@ export class WebViewController {
         }
         this.#flush();
       },
-      detach: () => this.#permissions.close(),
+      detach: () => {
+        this.#permissions.close();
+        this.#setFullScreen(false);
+      },
       exitFullScreen: () => {
         this.#view?.exitFullScreen().catch(() => {});
       },
@@ -198,12 +201,12 @@ export class WebViewController {
     if (method !== 'get') {
       return Promise.reject(new Error(`Cannot load "${uri}": method ${method} is not supported`));
     }
-    return this.#load(uri, { url: uri, headers: { ...headers } });
+    return this.#load({ url: uri, headers: { ...headers } });
   }
 
   /** Shows `html` in the web view, at an opaque origin. */
   loadHtmlString(html: string): Promise<void> {
-    return this.#load(undefined, { html });
+    return this.#load({ html });
   }
 
   #setting(apply: () => void): Promise<void> {
@@ -214,11 +217,10 @@ export class WebViewController {
   }
 
   /** Resolves once the load's props are committed to the native view. */
-  #load(url: string | undefined, request: Omit<LoadRequestProp, 'id'>): Promise<void> {
+  #load(request: Omit<LoadRequestProp, 'id'>): Promise<void> {
     return this.#enqueue(true, (done) => {
-      this.#loadingUrl = url;
       this.#loadCommitted = done;
-      this.#set({ loadRequest: { id: this.#nextLoadId++, ...request } });
+      this.#set({ loadRequest: { id: nextLoadId++, ...request } });
     });
   }
 
@@ -281,9 +283,9 @@ export class WebViewController {
     const url = stringOf(payload.url);
     const isCertificateError = typeof payload.sslError === 'number';
     // A refused certificate says nothing of the frame: it is the page's own when it is for
-    // the address the web view shows or is loading.
+    // the address the main frame was going to.
     const isForMainFrame = isCertificateError
-      ? url !== undefined && (url === stringOf(payload.pageUrl) || url === this.#loadingUrl)
+      ? url !== undefined && url === stringOf(payload.mainFrameUrl)
       : typeof payload.isForMainFrame === 'boolean'
         ? payload.isForMainFrame
         : undefined;

@@ -1,8 +1,11 @@
 package android.os;
 
+import android.annotation.NonNull;
 import stub.Since;
 
 @Since(1)
 public class Handler {
   @Since(1) public Handler() { throw new RuntimeException("Stub!"); }
+  @Since(1) public Handler(@NonNull Looper looper) { throw new RuntimeException("Stub!"); }
+  @Since(1) public final boolean post(@NonNull Runnable r) { throw new RuntimeException("Stub!"); }
 }

@@ -22,6 +22,7 @@ public class WebView extends android.widget.AbsoluteLayout {
   @Since(11) public void onResume() { throw new RuntimeException("Stub!"); }
   @Since(1) public void pauseTimers() { throw new RuntimeException("Stub!"); }
   @Since(1) public void resumeTimers() { throw new RuntimeException("Stub!"); }
+  @Since(1) public void stopLoading() { throw new RuntimeException("Stub!"); }
   @Since(1) public void destroy() { throw new RuntimeException("Stub!"); }
 
   // Not static in the platform either: Kotlin sees it as an inner class.

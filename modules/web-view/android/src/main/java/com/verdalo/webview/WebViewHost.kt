@@ -7,6 +7,8 @@ import android.graphics.Color
 import android.net.Uri
 import android.net.http.SslError
 import android.os.Build
+import android.os.Handler
+import android.os.Looper
 import android.os.Message
 import android.util.Base64
 import android.view.View
@@ -53,6 +55,8 @@ class WebViewHost(context: Context, appContext: AppContext) : ExpoView(context, 
   private var nextRequestId = 1
   private var loadRequest: LoadRequest? = null
   private var loadedId = 0
+  /** Where the main frame is going, for telling the page's refused certificates from its parts'. */
+  private var mainFrameUrl: String? = null
   private var fullScreen: FullScreen? = null
   private var windowTransport: WebView? = null
 
@@ -66,6 +70,7 @@ class WebViewHost(context: Context, appContext: AppContext) : ExpoView(context, 
     addView(view, matchParent())
     webView = view
     live.add(this)
+    anyCreated = true
     if (inBackground) {
       view.onPause()
     } else if (timersPaused) {
@@ -101,9 +106,10 @@ class WebViewHost(context: Context, appContext: AppContext) : ExpoView(context, 
     loadedId = request.id
     val html = request.html
     val url = request.url
+    mainFrameUrl = url
     if (html != null) {
       // Base64 keeps the markup's own characters out of the data URL's syntax.
-      view.loadData(Base64.encodeToString(html.toByteArray(Charsets.UTF_8), Base64.NO_WRAP), "text/html", "base64")
+      view.loadData(Base64.encodeToString(html.toByteArray(Charsets.UTF_8), Base64.NO_WRAP), "text/html;charset=utf-8", "base64")
     } else if (url != null) {
       view.loadUrl(url, request.headers)
     }
@@ -122,7 +128,9 @@ class WebViewHost(context: Context, appContext: AppContext) : ExpoView(context, 
     fullScreen = null
     (shown.container.parent as? ViewGroup)?.removeView(shown.container)
     appContext.currentActivity?.window?.let { window ->
-      WindowCompat.getInsetsController(window, window.decorView).show(WindowInsetsCompat.Type.systemBars())
+      val bars = WindowCompat.getInsetsController(window, window.decorView)
+      bars.show(WindowInsetsCompat.Type.systemBars())
+      bars.systemBarsBehavior = WindowInsetsControllerCompat.BEHAVIOR_DEFAULT
     }
     shown.callback?.onCustomViewHidden()
     onFullScreenChange(mapOf("isFullScreen" to false))
@@ -170,11 +178,19 @@ class WebViewHost(context: Context, appContext: AppContext) : ExpoView(context, 
   private fun closeWindowTransport() {
     val transport = windowTransport ?: return
     windowTransport = null
-    // Not from inside one of its own callbacks: on the UI thread's next turn.
-    post { transport.destroy() }
+    transport.stopLoading()
+    // Not from inside one of its own callbacks, but on the UI thread's next turn; through the
+    // main looper, since this view may already be off the window, where `post` would wait.
+    Handler(Looper.getMainLooper()).post { transport.destroy() }
   }
 
   private inner class Client : WebViewClient() {
+    // Navigations of the page itself and redirects; the load goes on in this web view.
+    override fun shouldOverrideUrlLoading(view: WebView?, request: WebResourceRequest?): Boolean {
+      if (request?.isForMainFrame == true) mainFrameUrl = request.url?.toString()
+      return false
+    }
+
     override fun onPageFinished(view: WebView?, url: String?) {
       this@WebViewHost.onPageFinished(mapOf("url" to (url ?: "")))
     }
@@ -198,7 +214,7 @@ class WebViewHost(context: Context, appContext: AppContext) : ExpoView(context, 
         mapOf(
           "sslError" to (error?.primaryError ?: -1),
           "url" to (error?.url ?: ""),
-          "pageUrl" to (view?.url ?: "")
+          "mainFrameUrl" to (mainFrameUrl ?: view?.url ?: "")
         )
       )
     }
@@ -244,9 +260,10 @@ class WebViewHost(context: Context, appContext: AppContext) : ExpoView(context, 
     }
 
     private fun report(view: WebView?, url: String?) {
-      if (view == null || view !== windowTransport) return
+      // A window opened empty may start on about:blank before its address.
+      if (view == null || view !== windowTransport || url.isNullOrEmpty() || url == BLANK) return
       closeWindowTransport()
-      if (!url.isNullOrEmpty()) onNewWindow(mapOf("url" to url))
+      onNewWindow(mapOf("url" to url))
     }
   }
 
@@ -306,10 +323,12 @@ class WebViewHost(context: Context, appContext: AppContext) : ExpoView(context, 
     override fun onShowCustomView(view: View?, callback: WebChromeClient.CustomViewCallback?) {
       val window = appContext.currentActivity?.window
       val decor = window?.decorView as? ViewGroup
-      if (view == null || window == null || decor == null || fullScreen != null) {
+      if (view == null || window == null || decor == null) {
         callback?.onCustomViewHidden()
         return
       }
+      // One element at a time: a new one takes the place of the one shown.
+      exitFullScreen()
       val container = FrameLayout(context)
       container.setBackgroundColor(Color.BLACK)
       container.addView(view, FrameLayout.LayoutParams(FrameLayout.LayoutParams.MATCH_PARENT, FrameLayout.LayoutParams.MATCH_PARENT))
@@ -329,8 +348,12 @@ class WebViewHost(context: Context, appContext: AppContext) : ExpoView(context, 
   companion object {
     // Every web view on screen, so the app's going to the background can pause them all.
     private val live = mutableSetOf<WebViewHost>()
+    private const val BLANK = "about:blank"
     private var inBackground = false
     private var timersPaused = false
+    // Without a web view ever made, the engine may not be there at all (missing or updating),
+    // and its cookie store would throw.
+    private var anyCreated = false
 
     /** Pauses the pages and the engine's timers, and writes the cookies to disk. */
     fun pauseAll() {
@@ -341,7 +364,7 @@ class WebViewHost(context: Context, appContext: AppContext) : ExpoView(context, 
         it.pauseTimers()
         timersPaused = true
       }
-      CookieManager.getInstance().flush()
+      if (anyCreated) CookieManager.getInstance().flush()
     }
 
     fun resumeAll() {
