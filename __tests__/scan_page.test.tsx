@@ -2,6 +2,7 @@ import { DeviceEventEmitter, Linking, StyleSheet } from 'react-native';
 
 import { ScanWebViewPage } from '../src/scan_page';
 import { theme } from '../src/theme/theme';
+import { NATIVE_EVENTS } from './support/FakeNativeWebView';
 import {
   act,
   fakeOsPermissions,
@@ -56,17 +57,8 @@ describe('ScanWebViewPage', () => {
         loadRequest: { id: expect.any(Number), url: START_ADDRESS, headers: {} },
         style: { flex: 1, ...StyleSheet.absoluteFill },
       },
-      // Listening from the first event on.
-      handlers: [
-        'onProgress',
-        'onPageFinished',
-        'onResourceError',
-        'onPermissionRequest',
-        'onPermissionRequestCanceled',
-        'onRenderProcessGone',
-        'onNewWindow',
-        'onFullScreenChange',
-      ],
+      // Listening for every event from the first one on.
+      handlers: [...NATIVE_EVENTS],
     });
     expect(load).toEqual({
       type: 'load',
