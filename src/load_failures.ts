@@ -1,11 +1,11 @@
 import type { WebResourceError } from '../modules/web-view';
 import type { ErrorPage, FailureReason } from './error_page';
+import { originOf } from './origin';
 
 /** The pause before the first automatic retry; it doubles with each failure, up to the most. */
 export const FIRST_RETRY_MS = 2_000;
 export const MAX_RETRY_MS = 60_000;
 
-const WEB_ADDRESS = /^https?:\/\//i;
 // Chromium's net error names, as the engine's descriptions carry them.
 const OFFLINE = /ERR_INTERNET_DISCONNECTED/;
 const CERTIFICATE = /ERR_(CERT|SSL)_/;
@@ -44,7 +44,8 @@ export class LoadFailures {
   /** The page to show for `error`, or undefined when it leaves the page as it is. */
   onError(error: WebResourceError): ErrorPage | undefined {
     const { url } = error;
-    if (error.isForMainFrame !== true || url === undefined || !WEB_ADDRESS.test(url)) {
+    // Only a web page: an app's own scheme fails the same way every time.
+    if (error.isForMainFrame !== true || url === undefined || originOf(url) === '') {
       return undefined;
     }
     this.#failed = true;

@@ -3,14 +3,13 @@ import { originOf } from './origin';
 /** What the app does with a page's request for a new window. */
 export type NewWindowAction = 'load-in-place' | 'open-in-browser' | 'refuse';
 
-const WEB_ADDRESS = /^https?:\/\//i;
-
 /**
  * An address of the scan page's own origin opens in place, as any of its navigations do;
  * another web address opens in the system's browser, so back returns to the scan page;
  * anything else (an app scheme, a script) is refused.
  */
 export function newWindowAction(url: string, startOrigin: string): NewWindowAction {
-  if (!WEB_ADDRESS.test(url)) return 'refuse';
-  return originOf(url) === startOrigin ? 'load-in-place' : 'open-in-browser';
+  const origin = originOf(url);
+  if (origin === '') return 'refuse';
+  return origin === startOrigin ? 'load-in-place' : 'open-in-browser';
 }

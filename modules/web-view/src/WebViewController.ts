@@ -124,7 +124,7 @@ export class WebViewController {
     onPermissionRequest: ({ nativeEvent }) => this.#permissions.ask(nativeEvent),
     onPermissionRequestCanceled: ({ nativeEvent }) => this.#permissions.cancel(nativeEvent?.id),
     onRenderProcessGone: ({ nativeEvent }) => {
-      // Every view that shared the renderer reports it; this one is gone once.
+      // The web view is gone for good: whatever reports its death again changes nothing.
       if (this.#rendererGone) return;
       this.#rendererGone = true;
       this.#permissions.close();
