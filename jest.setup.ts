@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 
-import { fakeWebView } from './__tests__/support/FakeNativeWebView';
-import { fakeOsPermissions } from './__tests__/support/fakeOsPermissions';
+import { fakeNative } from './__tests__/support/FakeNativeWebView';
+import { fakeOsPermissions } from './__tests__/support/FakeOsPermissions';
 
 // The native side of our web view module, "VerdaloWebView": linked unless a test says
 // otherwise, with the stand-in as its view.
@@ -12,7 +12,7 @@ jest.mock('expo', () => {
   return {
     ...expo,
     requireOptionalNativeModule: (name: string) =>
-      ours(name) ? (fake.fakeWebView.linked ? {} : null) : expo.requireOptionalNativeModule(name),
+      ours(name) ? (fake.fakeNative.linked ? {} : null) : expo.requireOptionalNativeModule(name),
     requireNativeView: (name: string) =>
       ours(name) ? fake.FakeNativeWebView : expo.requireNativeView(name),
   };
@@ -21,13 +21,14 @@ jest.mock('expo', () => {
 // The window's insets, which Android reports natively before the first frame.
 jest.mock('react-native-safe-area-context', () => ({
   ...jest.requireActual('react-native-safe-area-context'),
-  initialWindowMetrics: jest.requireActual('./__tests__/support/metrics').TEST_WINDOW_METRICS,
+  initialWindowMetrics: jest.requireActual('./__tests__/support/TestWindowMetrics')
+    .TEST_WINDOW_METRICS,
 }));
 
 beforeEach(() => {
   // On Android, opening an address answers with a promise.
   jest.mocked(Linking.openURL).mockResolvedValue(undefined);
-  fakeWebView.reset();
+  fakeNative.reset();
   fakeOsPermissions.reset();
   fakeOsPermissions.install();
 });

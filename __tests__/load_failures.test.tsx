@@ -1,5 +1,5 @@
 import { ScanWebViewPage } from '../src/scan_page';
-import { fakeWebView, nextFrame, render } from './test-utils';
+import { fakeNative, nextFrame, render } from './support/TestingLibrary';
 
 const START_ADDRESS = 'https://scan.example.test/scan';
 const NAME_NOT_RESOLVED = { description: 'net::ERR_NAME_NOT_RESOLVED', errorCode: -2 };
@@ -14,7 +14,7 @@ async function showPage() {
 
 /** The markup of each error page the web view was given. */
 function errorPages(): string[] {
-  return fakeWebView.loads().flatMap((request) => (request.html ? [request.html] : []));
+  return fakeNative.loads().flatMap((request) => (request.html ? [request.html] : []));
 }
 
 function retryInMs(html: string): number | null {
@@ -31,19 +31,19 @@ function retryAddress(html: string): string {
 /** A main-frame load of `url` fails, as the engine reports it, and the error page loads. */
 async function mainFrameFails(failure: Failure = NAME_NOT_RESOLVED, url = START_ADDRESS) {
   if (failure.sslError === undefined) {
-    fakeWebView.fire('onResourceError', { ...failure, url, isForMainFrame: true });
+    fakeNative.fire('onResourceError', { ...failure, url, isForMainFrame: true });
   } else {
-    fakeWebView.fire('onResourceError', { sslError: failure.sslError, url, mainFrameUrl: url });
+    fakeNative.fire('onResourceError', { sslError: failure.sslError, url, mainFrameUrl: url });
   }
-  fakeWebView.fire('onPageFinished', { url });
+  fakeNative.fire('onPageFinished', { url });
   await nextFrame();
-  fakeWebView.fire('onPageFinished', { url: 'data:text/html;base64,PCFkb2N0eXBl' });
+  fakeNative.fire('onPageFinished', { url: 'data:text/html;base64,PCFkb2N0eXBl' });
 }
 
 describe('when the scan page cannot be loaded', () => {
   it('shows the app page in the web view, once per failure, and never for a part of the page', async () => {
     await showPage();
-    fakeWebView.fire('onResourceError', {
+    fakeNative.fire('onResourceError', {
       description: 'net::ERR_CONNECTION_REFUSED',
       url: 'https://scan.example.test/app.js',
       isForMainFrame: false,
@@ -76,10 +76,10 @@ describe('when the scan page cannot be loaded', () => {
     await mainFrameFails();
     await mainFrameFails();
     // The retry of the page's own script loads the scan page.
-    fakeWebView.fire('onProgress', { progress: 100 });
-    fakeWebView.fire('onPageFinished', { url: START_ADDRESS });
+    fakeNative.fire('onProgress', { progress: 100 });
+    fakeNative.fire('onPageFinished', { url: START_ADDRESS });
     await nextFrame();
-    expect(fakeWebView.loads()).toHaveLength(3);
+    expect(fakeNative.loads()).toHaveLength(3);
 
     await mainFrameFails();
     expect(errorPages().map(retryInMs)).toEqual([2_000, 4_000, 2_000]);

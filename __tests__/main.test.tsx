@@ -2,7 +2,7 @@ import { Appearance } from 'react-native';
 
 import { VerdaloScanApp, main } from '../src/main';
 import { theme } from '../src/theme/theme';
-import { fakeWebView, render, screen } from './test-utils';
+import { fakeNative, render, screen } from './support/TestingLibrary';
 
 describe('main', () => {
   let registered: jest.SpyInstance;
@@ -21,7 +21,7 @@ describe('main', () => {
   });
 
   it('logs one line and goes on when the web view component is missing', () => {
-    fakeWebView.linked = false;
+    fakeNative.linked = false;
     main();
 
     expect(log).toHaveBeenCalledTimes(1);
@@ -34,7 +34,7 @@ describe('main', () => {
 
 describe('VerdaloScanApp', () => {
   it('shows the scan page with an empty area where a missing web view would be', () => {
-    fakeWebView.linked = false;
+    fakeNative.linked = false;
     render(<VerdaloScanApp />);
 
     expect(screen.getByTestId('scan-page')).toBeOnTheScreen();

@@ -6,12 +6,12 @@ import { NATIVE_EVENTS } from './support/FakeNativeWebView';
 import {
   act,
   fakeOsPermissions,
-  fakeWebView,
+  fakeNative,
   fireEvent,
   nextFrame,
   render,
   screen,
-} from './test-utils';
+} from './support/TestingLibrary';
 
 const START_ADDRESS = 'https://scan.example.test/scan';
 const CAMERA = 'android.webkit.resource.VIDEO_CAPTURE';
@@ -29,8 +29,8 @@ async function showPage() {
 
 function deliver(events: EngineEvent[]) {
   for (const [kind, value] of events) {
-    if (kind === 'progress') fakeWebView.fire('onProgress', { progress: value as number });
-    else fakeWebView.fire('onPageFinished', { url: START_ADDRESS });
+    if (kind === 'progress') fakeNative.fire('onProgress', { progress: value as number });
+    else fakeNative.fire('onPageFinished', { url: START_ADDRESS });
   }
 }
 
@@ -45,7 +45,7 @@ describe('ScanWebViewPage', () => {
   it('sets up its web view before the first load, which leaves in the mount that creates it', async () => {
     await showPage();
 
-    const [create, props, didUpdateProps, load] = fakeWebView.records;
+    const [create, props, didUpdateProps, load] = fakeNative.records;
     expect([create.type, didUpdateProps.type]).toEqual(['create', 'didUpdateProps']);
     expect(props).toEqual({
       type: 'props',
@@ -65,7 +65,7 @@ describe('ScanWebViewPage', () => {
       tag: create.tag,
       request: props.type === 'props' && props.props.loadRequest,
     });
-    expect(fakeWebView.loads()).toHaveLength(1);
+    expect(fakeNative.loads()).toHaveLength(1);
   });
 
   it('fills the safe area on all four sides, with no inset of its own', async () => {
@@ -175,13 +175,13 @@ describe('ScanWebViewPage', () => {
     await showPage();
     deliver([['progress', 60]]);
 
-    fakeWebView.fire('onResourceError', {
+    fakeNative.fire('onResourceError', {
       description: 'net::ERR_CONNECTION_REFUSED',
       url: 'https://cdn.example.test/app.js',
       isForMainFrame: false,
     });
-    fakeWebView.fire('onResourceError', { description: 'net::ERR_BLOCKED_BY_CLIENT' });
-    fakeWebView.fire('onResourceError', {});
+    fakeNative.fire('onResourceError', { description: 'net::ERR_BLOCKED_BY_CLIENT' });
+    fakeNative.fire('onResourceError', {});
 
     expect(log.mock.calls).toEqual([
       ['WebView error: net::ERR_CONNECTION_REFUSED'],
@@ -197,11 +197,11 @@ describe('ScanWebViewPage', () => {
     unmount();
 
     expect(() => deliver([['progress', 50], ['finished']])).not.toThrow();
-    fakeWebView.fire('onResourceError', { description: 'net::ERR_FAILED' });
+    fakeNative.fire('onResourceError', { description: 'net::ERR_FAILED' });
     await nextFrame();
 
     expect(log).not.toHaveBeenCalled();
-    expect(fakeWebView.records.at(-1)).toMatchObject({ type: 'drop' });
+    expect(fakeNative.records.at(-1)).toMatchObject({ type: 'drop' });
   });
 });
 
@@ -214,10 +214,10 @@ describe('ScanWebViewPage new windows', () => {
     ['no script', 'javascript:alert(1)', 'refused'],
   ])('opens %s', async (_, url, expected) => {
     await showPage();
-    fakeWebView.fire('onNewWindow', { url });
+    fakeNative.fire('onNewWindow', { url });
     await nextFrame();
 
-    const loadedInPlace = fakeWebView.loads().some((request) => request.url === url);
+    const loadedInPlace = fakeNative.loads().some((request) => request.url === url);
     const inBrowser = jest.mocked(Linking.openURL).mock.calls.some(([u]) => u === url);
     const outcome = loadedInPlace ? 'in place' : inBrowser ? 'browser' : 'refused';
     expect(outcome).toBe(expected);
@@ -229,10 +229,10 @@ describe('ScanWebViewPage permission requests', () => {
 
   async function ask(origin: string, resources: string[]) {
     const id = nextId++;
-    fakeWebView.fire('onPermissionRequest', { id, origin, resources });
+    fakeNative.fire('onPermissionRequest', { id, origin, resources });
     await nextFrame();
-    const grant = fakeWebView.calls('grantPermissionRequest').filter(([i]) => i === id);
-    const deny = fakeWebView.calls('denyPermissionRequest').filter(([i]) => i === id);
+    const grant = fakeNative.calls('grantPermissionRequest').filter(([i]) => i === id);
+    const deny = fakeNative.calls('denyPermissionRequest').filter(([i]) => i === id);
     expect(grant.length + deny.length).toBe(1);
     return grant.length ? (grant[0][1] as string[]) : 'denied';
   }

@@ -1,7 +1,7 @@
 // Run by scripts/bench.mjs: writes the scan page's render figures to $BENCH_OUTPUT.
 import { writeFileSync } from 'node:fs';
 
-import { LOAD_EVENTS, measureScanPage } from '../__tests__/support/renders';
+import { LOAD_EVENTS, measureScanPage } from '../__tests__/support/MeasureScanPage';
 
 it('measures renders per engine event', async () => {
   const page = await measureScanPage();

@@ -1,6 +1,6 @@
 import type { WebResourceError } from '../modules/web-view';
 import type { ErrorPage, FailureReason } from './error_page';
-import { originOf } from './origin';
+import { isWebPage } from './origin_policy';
 
 /** The pause before the first automatic retry; it doubles with each failure, up to the most. */
 export const FIRST_RETRY_MS = 2_000;
@@ -45,7 +45,7 @@ export class LoadFailures {
   onError(error: WebResourceError): ErrorPage | undefined {
     const { url } = error;
     // Only a web page: an app's own scheme fails the same way every time.
-    if (error.isForMainFrame !== true || url === undefined || originOf(url) === '') {
+    if (error.isForMainFrame !== true || url === undefined || !isWebPage(url)) {
       return undefined;
     }
     this.#failed = true;

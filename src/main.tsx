@@ -4,7 +4,7 @@ import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { ensureWebViewPlatform } from '../modules/web-view';
-import { useRendererRecovery } from './renderer_recovery';
+import { useRendererRecovery } from './use_renderer_recovery';
 import { ScanWebViewPage } from './scan_page';
 import { theme } from './theme/theme';
 

@@ -11,16 +11,14 @@ import {
   type WebViewPermissionRequest,
 } from '../modules/web-view';
 import { errorPageHtml, type ErrorPageColors } from './error_page';
-import { useKeyboardHeight } from './keyboard';
+import { useKeyboardHeight } from './use_keyboard_height';
 import { LoadFailures } from './load_failures';
-import { newWindowAction } from './new_window';
-import { originOf } from './origin';
+import { mayUseDevice, newWindowAction } from './origin_policy';
 import { START_ADDRESS } from './start_address';
 
 const PROGRESS_BAR_HEIGHT = 2;
 const FULL_PROGRESS = 100;
 const OPAQUE_WHITE = 0xffffffff;
-const START_ORIGIN = originOf(START_ADDRESS);
 
 type Props = {
   /** The web view's renderer died; the page cannot go on and wants replacing. */
@@ -35,14 +33,13 @@ function changes(state: LoadState, change: Partial<LoadState>): boolean {
   return (Object.keys(change) as (keyof LoadState)[]).some((key) => state[key] !== change[key]);
 }
 
-// Only the service's own page gets the device: a link can take the web view anywhere.
-function grantToStartOrigin(request: WebViewPermissionRequest): void {
-  if (originOf(request.origin) === START_ORIGIN) request.grant();
+function grantToHome(request: WebViewPermissionRequest): void {
+  if (mayUseDevice(request.origin)) request.grant();
   else request.deny();
 }
 
 function openWindow(controller: WebViewController, url: string): void {
-  switch (newWindowAction(url, START_ORIGIN)) {
+  switch (newWindowAction(url)) {
     case 'load-in-place':
       void controller.loadRequest(url);
       break;
@@ -59,7 +56,7 @@ function openWindow(controller: WebViewController, url: string): void {
 function createController(delegate: NavigationDelegate): WebViewController {
   const controller = new WebViewController();
   // Issued in this order without waiting; the page does not look at how they end.
-  void controller.setOnPermissionRequest(grantToStartOrigin);
+  void controller.setOnPermissionRequest(grantToHome);
   void controller.setJavaScriptMode('unrestricted');
   void controller.setBackgroundColor(OPAQUE_WHITE);
   void controller.setNavigationDelegate(delegate);

@@ -33,7 +33,7 @@
  *   request number once, in `OnViewDidUpdateProps`; that a view whose renderer died drops its
  *   web view, and so loads and sends nothing more. A test checks the lists below against them.
  *
- * Frames run only when a test asks for one (`nextFrame` in test-utils), so a test says exactly
+ * Frames run only when a test asks for one (`nextFrame` in TestingLibrary), so a test says exactly
  * where the UI thread gets its turn.
  */
 import { Component, act } from 'react';
@@ -259,7 +259,7 @@ export class FakeNativeWebView
 }
 
 /** The stand-in's controls and what it recorded. */
-export const fakeWebView = {
+export const fakeNative = {
   reset(): void {
     records = [];
     views = new Map();

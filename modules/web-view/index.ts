@@ -6,7 +6,10 @@ export {
   type NavigationDelegate,
   type WebResourceError,
 } from './src/WebViewController';
-export type { PermissionRequestHandler, WebViewPermissionRequest } from './src/permission_requests';
-export type { PermissionKind } from './src/permissions';
-export { DIALOG_TIMEOUT_MS } from './src/runtime_permissions';
+export type {
+  PermissionRequestHandler,
+  WebViewPermissionRequest,
+} from './src/permissions/PermissionRequests';
+export type { PermissionKind } from './src/permissions/PermissionKind';
+export { DIALOG_TIMEOUT_MS } from './src/permissions/AllowedKinds';
 export { ensureWebViewPlatform } from './src/NativeWebView';

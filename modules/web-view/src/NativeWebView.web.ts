@@ -1,11 +1,11 @@
 import type { ComponentType } from 'react';
 
 import type { NativeWebViewProps } from './NativeWebView.types';
-import { WebFrame } from './WebFrame';
+import { NativeWebViewFrame } from './NativeWebViewFrame';
 
 /** In a browser the web view is a frame, which is always there. */
 export function getNativeWebView(): ComponentType<NativeWebViewProps> {
-  return WebFrame;
+  return NativeWebViewFrame;
 }
 
 export function ensureWebViewPlatform(): void {}

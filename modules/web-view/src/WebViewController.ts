@@ -5,7 +5,10 @@ import type {
   NativeWebViewSettings,
   ResourceErrorPayload,
 } from './NativeWebView.types';
-import { PermissionRequests, type PermissionRequestHandler } from './permission_requests';
+import {
+  PermissionRequests,
+  type PermissionRequestHandler,
+} from './permissions/PermissionRequests';
 
 export type JavaScriptMode = 'unrestricted' | 'disabled';
 

@@ -2,20 +2,15 @@ package com.verdalo.webview
 
 import android.annotation.SuppressLint
 import android.content.Context
-import android.graphics.Bitmap
-import android.graphics.Color
 import android.net.Uri
 import android.net.http.SslError
 import android.os.Build
-import android.os.Handler
-import android.os.Looper
 import android.os.Message
 import android.util.Base64
 import android.view.View
 import android.view.ViewGroup
 import android.webkit.ClientCertRequest
 import android.webkit.ConsoleMessage
-import android.webkit.CookieManager
 import android.webkit.GeolocationPermissions
 import android.webkit.HttpAuthHandler
 import android.webkit.PermissionRequest
@@ -28,10 +23,6 @@ import android.webkit.WebResourceRequest
 import android.webkit.WebSettings
 import android.webkit.WebView
 import android.webkit.WebViewClient
-import android.widget.FrameLayout
-import androidx.core.view.WindowCompat
-import androidx.core.view.WindowInsetsCompat
-import androidx.core.view.WindowInsetsControllerCompat
 import expo.modules.kotlin.AppContext
 import expo.modules.kotlin.viewevent.EventDispatcher
 import expo.modules.kotlin.views.ExpoView
@@ -57,27 +48,19 @@ class WebViewHost(context: Context, appContext: AppContext) : ExpoView(context, 
   private var loadedId = 0
   /** Where the main frame is going, for telling the page's refused certificates from its parts'. */
   private var mainFrameUrl: String? = null
-  private var fullScreen: FullScreen? = null
-  private var windowTransport: WebView? = null
+  private val fullScreen = FullScreen(context, appContext) { isFullScreen ->
+    onFullScreenChange(mapOf("isFullScreen" to isFullScreen))
+  }
+  private val newWindows = NewWindowCatcher(context) { url -> onNewWindow(mapOf("url" to url)) }
 
   // Null once destroyed, or once its renderer is gone.
   private var webView: WebView? = null
 
-  private class FullScreen(val container: FrameLayout, val callback: WebChromeClient.CustomViewCallback?)
-
   init {
     val view = createWebView()
-    addView(view, matchParent())
+    addView(view, ViewGroup.LayoutParams(ViewGroup.LayoutParams.MATCH_PARENT, ViewGroup.LayoutParams.MATCH_PARENT))
     webView = view
-    live.add(this)
-    anyCreated = true
-    if (inBackground) {
-      view.onPause()
-    } else if (timersPaused) {
-      // The views that paused them went while the app was away.
-      view.resumeTimers()
-      timersPaused = false
-    }
+    BackgroundPause.add(view)
   }
 
   @SuppressLint("SetJavaScriptEnabled")
@@ -124,28 +107,19 @@ class WebViewHost(context: Context, appContext: AppContext) : ExpoView(context, 
   }
 
   fun exitFullScreen() {
-    val shown = fullScreen ?: return
-    fullScreen = null
-    (shown.container.parent as? ViewGroup)?.removeView(shown.container)
-    appContext.currentActivity?.window?.let { window ->
-      val bars = WindowCompat.getInsetsController(window, window.decorView)
-      bars.show(WindowInsetsCompat.Type.systemBars())
-      bars.systemBarsBehavior = WindowInsetsControllerCompat.BEHAVIOR_DEFAULT
-    }
-    shown.callback?.onCustomViewHidden()
-    onFullScreenChange(mapOf("isFullScreen" to false))
+    fullScreen.exit()
   }
 
   fun destroy() {
-    live.remove(this)
-    exitFullScreen()
-    closeWindowTransport()
+    fullScreen.exit()
+    newWindows.close()
     releaseWebView()?.destroy()
   }
 
   private fun releaseWebView(): WebView? {
     val view = webView ?: return null
     webView = null
+    BackgroundPause.remove(view)
     pendingRequests.clear()
     removeView(view)
     return view
@@ -170,18 +144,6 @@ class WebViewHost(context: Context, appContext: AppContext) : ExpoView(context, 
     view.webViewClient = Client()
     view.webChromeClient = ChromeClient()
     return view
-  }
-
-  private fun matchParent() =
-    ViewGroup.LayoutParams(ViewGroup.LayoutParams.MATCH_PARENT, ViewGroup.LayoutParams.MATCH_PARENT)
-
-  private fun closeWindowTransport() {
-    val transport = windowTransport ?: return
-    windowTransport = null
-    transport.stopLoading()
-    // Not from inside one of its own callbacks, but on the UI thread's next turn; through the
-    // main looper, since this view may already be off the window, where `post` would wait.
-    Handler(Looper.getMainLooper()).post { transport.destroy() }
   }
 
   private inner class Client : WebViewClient() {
@@ -241,32 +203,6 @@ class WebViewHost(context: Context, appContext: AppContext) : ExpoView(context, 
     }
   }
 
-  /** Catches the address a new window of the page opens and reports it; the window never shows. */
-  private inner class WindowTransportClient : WebViewClient() {
-    override fun shouldOverrideUrlLoading(view: WebView?, request: WebResourceRequest?): Boolean {
-      report(view, request?.url?.toString())
-      return true
-    }
-
-    // Where the engine starts the window's load without asking first.
-    override fun onPageStarted(view: WebView?, url: String?, favicon: Bitmap?) {
-      report(view, url)
-    }
-
-    // It may share the page's renderer: its death must not take the app with it.
-    override fun onRenderProcessGone(view: WebView?, detail: RenderProcessGoneDetail?): Boolean {
-      if (view === windowTransport) closeWindowTransport()
-      return true
-    }
-
-    private fun report(view: WebView?, url: String?) {
-      // A window opened empty may start on about:blank before its address.
-      if (view == null || view !== windowTransport || url.isNullOrEmpty() || url == BLANK) return
-      closeWindowTransport()
-      onNewWindow(mapOf("url" to url))
-    }
-  }
-
   private inner class ChromeClient : WebChromeClient() {
     override fun onProgressChanged(view: WebView?, newProgress: Int) {
       onProgress(mapOf("progress" to newProgress))
@@ -307,75 +243,15 @@ class WebViewHost(context: Context, appContext: AppContext) : ExpoView(context, 
     override fun onConsoleMessage(consoleMessage: ConsoleMessage?): Boolean = true
 
     // A short-lived web view takes the new window's load, so that its address can be reported.
-    override fun onCreateWindow(view: WebView?, isDialog: Boolean, isUserGesture: Boolean, resultMsg: Message?): Boolean {
-      if (resultMsg == null) return false
-      val transport = resultMsg.obj as? WebView.WebViewTransport ?: return false
-      closeWindowTransport()
-      val window = WebView(context)
-      window.webViewClient = WindowTransportClient()
-      windowTransport = window
-      transport.webView = window
-      resultMsg.sendToTarget()
-      return true
-    }
+    override fun onCreateWindow(view: WebView?, isDialog: Boolean, isUserGesture: Boolean, resultMsg: Message?): Boolean =
+      newWindows.catchWindow(resultMsg)
 
-    // Shown over the whole window on black, with the system bars hidden until swiped in.
     override fun onShowCustomView(view: View?, callback: WebChromeClient.CustomViewCallback?) {
-      val window = appContext.currentActivity?.window
-      val decor = window?.decorView as? ViewGroup
-      if (view == null || window == null || decor == null) {
-        callback?.onCustomViewHidden()
-        return
-      }
-      // One element at a time: a new one takes the place of the one shown.
-      exitFullScreen()
-      val container = FrameLayout(context)
-      container.setBackgroundColor(Color.BLACK)
-      container.addView(view, FrameLayout.LayoutParams(FrameLayout.LayoutParams.MATCH_PARENT, FrameLayout.LayoutParams.MATCH_PARENT))
-      decor.addView(container, matchParent())
-      fullScreen = FullScreen(container, callback)
-      val bars = WindowCompat.getInsetsController(window, decor)
-      bars.systemBarsBehavior = WindowInsetsControllerCompat.BEHAVIOR_SHOW_TRANSIENT_BARS_BY_SWIPE
-      bars.hide(WindowInsetsCompat.Type.systemBars())
-      onFullScreenChange(mapOf("isFullScreen" to true))
+      fullScreen.show(view, callback)
     }
 
     override fun onHideCustomView() {
-      exitFullScreen()
-    }
-  }
-
-  companion object {
-    // Every web view on screen, so the app's going to the background can pause them all.
-    private val live = mutableSetOf<WebViewHost>()
-    private const val BLANK = "about:blank"
-    private var inBackground = false
-    private var timersPaused = false
-    // Without a web view ever made, the engine may not be there at all (missing or updating),
-    // and its cookie store would throw.
-    private var anyCreated = false
-
-    /** Pauses the pages and the engine's timers, and writes the cookies to disk. */
-    fun pauseAll() {
-      inBackground = true
-      live.forEach { it.webView?.onPause() }
-      // The engine's timers are shared by all its web views; any live one pauses them.
-      live.firstNotNullOfOrNull { it.webView }?.let {
-        it.pauseTimers()
-        timersPaused = true
-      }
-      if (anyCreated) CookieManager.getInstance().flush()
-    }
-
-    fun resumeAll() {
-      inBackground = false
-      if (timersPaused) {
-        live.firstNotNullOfOrNull { it.webView }?.let {
-          it.resumeTimers()
-          timersPaused = false
-        }
-      }
-      live.forEach { it.webView?.onResume() }
+      fullScreen.exit()
     }
   }
 }

@@ -10,11 +10,11 @@ class WebViewModule : Module() {
     Name("VerdaloWebView")
 
     OnActivityEntersBackground {
-      WebViewHost.pauseAll()
+      BackgroundPause.enterBackground()
     }
 
     OnActivityEntersForeground {
-      WebViewHost.resumeAll()
+      BackgroundPause.enterForeground()
     }
 
     View(WebViewHost::class) {

@@ -7,7 +7,7 @@ import { AndroidConfig, XML } from 'expo/config-plugins';
 
 import { parseServiceHost } from '../app.config';
 import { applyReleaseSigning, KEY_SETTINGS } from '../plugins/withReleaseSigning';
-import { prebuildAndroid } from './support/prebuild';
+import { prebuildAndroid } from './support/PrebuildAndroid';
 
 describe('the service host setting', () => {
   it('defaults to a valid host', () => {

@@ -3,9 +3,9 @@ import type { ReactElement, ReactNode } from 'react';
 import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { theme } from '../src/theme/theme';
-import { fakeWebView } from './support/FakeNativeWebView';
-import { TEST_WINDOW_METRICS } from './support/metrics';
+import { theme } from '../../src/theme/theme';
+import { fakeNative } from './FakeNativeWebView';
+import { TEST_WINDOW_METRICS } from './TestWindowMetrics';
 
 function Providers({ children }: { children: ReactNode }) {
   return (
@@ -31,11 +31,11 @@ export async function settle() {
  */
 export async function nextFrame() {
   await settle();
-  act(() => fakeWebView.runFrame());
+  act(() => fakeNative.runFrame());
   await settle();
 }
 
 export * from '@testing-library/react-native';
 export { renderWithProviders as render };
-export { fakeWebView };
-export { fakeOsPermissions, UNANSWERED } from './support/fakeOsPermissions';
+export { fakeNative };
+export { fakeOsPermissions, UNANSWERED } from './FakeOsPermissions';

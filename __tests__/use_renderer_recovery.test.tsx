@@ -1,15 +1,15 @@
 import { VerdaloScanApp } from '../src/main';
-import { MAX_RELOADS, RELOAD_WINDOW_MS } from '../src/renderer_recovery';
-import { act, fakeWebView, nextFrame, render, screen } from './test-utils';
+import { MAX_RELOADS, RELOAD_WINDOW_MS } from '../src/use_renderer_recovery';
+import { act, fakeNative, nextFrame, render, screen } from './support/TestingLibrary';
 
 const START_ADDRESS = 'https://scan.example.test/scan';
 
 function loadsOfStart() {
-  return fakeWebView.loads().filter((request) => request.url === START_ADDRESS).length;
+  return fakeNative.loads().filter((request) => request.url === START_ADDRESS).length;
 }
 
 async function rendererDies(didCrash = true) {
-  fakeWebView.fire('onRenderProcessGone', { didCrash });
+  fakeNative.fire('onRenderProcessGone', { didCrash });
   await nextFrame();
 }
 
@@ -29,13 +29,13 @@ describe('when the web view renderer dies', () => {
   it('puts up a fresh page that loads the start address again', async () => {
     render(<VerdaloScanApp />);
     await nextFrame();
-    fakeWebView.fire('onProgress', { progress: 100 });
+    fakeNative.fire('onProgress', { progress: 100 });
     expect(screen.queryByRole('progressbar')).toBeNull();
 
-    const [{ tag: dead }] = fakeWebView.records;
+    const [{ tag: dead }] = fakeNative.records;
     await rendererDies();
 
-    const tail = fakeWebView.records.slice(-5);
+    const tail = fakeNative.records.slice(-5);
     const fresh = tail[0].tag;
     expect(tail).toEqual([
       { type: 'create', tag: fresh },

@@ -1,6 +1,6 @@
 import { PermissionsAndroid, type Permission } from 'react-native';
 
-import type { PermissionKind } from './permissions';
+import type { PermissionKind } from './PermissionKind';
 
 /** How long a permission dialog may go unanswered before it counts as refused. */
 export const DIALOG_TIMEOUT_MS = 60_000;

@@ -32,7 +32,7 @@ function allowFor(url: string | undefined): string | undefined {
  * request headers cannot be sent with a frame's load, and a frame has no full screen of its own
  * to leave.
  */
-export function WebFrame({
+export function NativeWebViewFrame({
   ref,
   style,
   webViewBackgroundColor = TRANSPARENT,

@@ -1,23 +1,23 @@
 import { Profiler } from 'react';
 
 import { ScanWebViewPage } from '../../src/scan_page';
-import { nextFrame, render } from '../test-utils';
-import { fakeWebView } from './FakeNativeWebView';
+import { nextFrame, render } from './TestingLibrary';
+import { fakeNative } from './FakeNativeWebView';
 
 /** Engine events in the order a load delivers them, each with whether it changes the page. */
 export const LOAD_EVENTS: [string, () => void, boolean][] = [
-  ['progress 30', () => fakeWebView.fire('onProgress', { progress: 30 }), true],
-  ['progress 30 again', () => fakeWebView.fire('onProgress', { progress: 30 }), false],
-  ['progress 60', () => fakeWebView.fire('onProgress', { progress: 60 }), true],
-  ['resource error', () => fakeWebView.fire('onResourceError', { description: 'x' }), false],
-  ['page finished', () => fakeWebView.fire('onPageFinished', { url: 'https://a/' }), true],
-  ['page finished again', () => fakeWebView.fire('onPageFinished', { url: 'https://a/' }), false],
-  ['progress 100 after finished', () => fakeWebView.fire('onProgress', { progress: 100 }), true],
+  ['progress 30', () => fakeNative.fire('onProgress', { progress: 30 }), true],
+  ['progress 30 again', () => fakeNative.fire('onProgress', { progress: 30 }), false],
+  ['progress 60', () => fakeNative.fire('onProgress', { progress: 60 }), true],
+  ['resource error', () => fakeNative.fire('onResourceError', { description: 'x' }), false],
+  ['page finished', () => fakeNative.fire('onPageFinished', { url: 'https://a/' }), true],
+  ['page finished again', () => fakeNative.fire('onPageFinished', { url: 'https://a/' }), false],
+  ['progress 100 after finished', () => fakeNative.fire('onProgress', { progress: 100 }), true],
 ];
 
 /** What reached the native side before the first load, and whether the load came with the view. */
 function firstLoad() {
-  const records = fakeWebView.records;
+  const records = fakeNative.records;
   const load = records.findIndex((record) => record.type === 'load');
   const [create, batch] = records;
   return {
@@ -49,9 +49,9 @@ export async function measureScanPage() {
   return {
     firstLoad: firstLoad(),
     rendersOf(fire: () => void) {
-      const [pageBefore, webViewBefore] = [commits, fakeWebView.renders];
+      const [pageBefore, webViewBefore] = [commits, fakeNative.renders];
       fire();
-      return { page: commits - pageBefore, webView: fakeWebView.renders - webViewBefore };
+      return { page: commits - pageBefore, webView: fakeNative.renders - webViewBefore };
     },
   };
 }

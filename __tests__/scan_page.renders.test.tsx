@@ -1,4 +1,4 @@
-import { LOAD_EVENTS, measureScanPage } from './support/renders';
+import { LOAD_EVENTS, measureScanPage } from './support/MeasureScanPage';
 
 describe('what the scan page renders', () => {
   it('sends its first load with the props that create the web view, and no view function before it', async () => {

@@ -10,11 +10,11 @@ import {
   UNANSWERED,
   act,
   fakeOsPermissions,
-  fakeWebView,
+  fakeNative,
   nextFrame,
   render,
   settle,
-} from './test-utils';
+} from './support/TestingLibrary';
 
 const CAMERA = 'android.webkit.resource.VIDEO_CAPTURE';
 const MICROPHONE = 'android.webkit.resource.AUDIO_CAPTURE';
@@ -28,7 +28,7 @@ function show(controller: WebViewController) {
 
 /** What the native side received, without the handlers React held at each batch. */
 function received() {
-  return fakeWebView.records.map((record) => {
+  return fakeNative.records.map((record) => {
     if (record.type !== 'props') return record;
     const { handlers, ...rest } = record;
     return rest;
@@ -44,10 +44,10 @@ describe('WebViewController operations', () => {
     void controller.loadRequest('https://b.example/');
 
     show(controller);
-    expect(fakeWebView.records).toEqual([]);
+    expect(fakeNative.records).toEqual([]);
     await nextFrame();
 
-    const [first] = fakeWebView.loads();
+    const [first] = fakeNative.loads();
     const a = { id: first.id, url: 'https://a.example/', headers: { 'X-A': '1' } };
     const b = { id: first.id + 1, url: 'https://b.example/', headers: {} };
     expect(received()).toEqual([
@@ -85,7 +85,7 @@ describe('WebViewController operations', () => {
     rerender(<WebView controller={controller} style={{ opacity: 0.5 }} />);
     await nextFrame();
 
-    expect(fakeWebView.loads().map((request) => request.url)).toEqual(['https://a.example/']);
+    expect(fakeNative.loads().map((request) => request.url)).toEqual(['https://a.example/']);
   });
 
   it('shows markup as a load of its own', async () => {
@@ -94,7 +94,7 @@ describe('WebViewController operations', () => {
     show(controller);
     await nextFrame();
 
-    expect(fakeWebView.loads()).toEqual([{ id: expect.any(Number), html: '<p>hello</p>' }]);
+    expect(fakeNative.loads()).toEqual([{ id: expect.any(Number), html: '<p>hello</p>' }]);
   });
 
   it.each([
@@ -106,7 +106,7 @@ describe('WebViewController operations', () => {
     show(controller);
     await expect(controller.loadRequest(address)).rejects.toThrow(error);
     await nextFrame();
-    expect(fakeWebView.loads()).toEqual([]);
+    expect(fakeNative.loads()).toEqual([]);
   });
 
   it.each([-1, 0x100000000, 1.5, NaN])('refuses background colour %p', async (argb) => {
@@ -126,7 +126,7 @@ describe('WebViewController events', () => {
 
   it('listens only for the navigation callbacks that were set', async () => {
     await withDelegate({ onProgress: () => {} });
-    const [, batch] = fakeWebView.records;
+    const [, batch] = fakeNative.records;
 
     expect(batch.type === 'props' && batch.handlers).toEqual([
       'onProgress',
@@ -186,7 +186,7 @@ describe('WebViewController events', () => {
   ])('describes %s', async (_, payload, expected) => {
     const onWebResourceError = jest.fn();
     await withDelegate({ onWebResourceError });
-    fakeWebView.fire('onResourceError', payload);
+    fakeNative.fire('onResourceError', payload);
 
     expect(onWebResourceError).toHaveBeenCalledWith({
       description: undefined,
@@ -201,12 +201,12 @@ describe('WebViewController events', () => {
   it('reports a dead renderer, and takes no load after it', async () => {
     const onRenderProcessGone = jest.fn();
     const controller = await withDelegate({ onRenderProcessGone });
-    fakeWebView.fire('onRenderProcessGone', { didCrash: true });
+    fakeNative.fire('onRenderProcessGone', { didCrash: true });
     act(() => void controller.loadRequest('https://scan.example.test/again'));
     await nextFrame();
 
     expect(onRenderProcessGone.mock.calls).toEqual([[true]]);
-    expect(fakeWebView.loads().map((request) => request.url)).toEqual([
+    expect(fakeNative.loads().map((request) => request.url)).toEqual([
       'https://scan.example.test/scan',
     ]);
   });
@@ -214,8 +214,8 @@ describe('WebViewController events', () => {
   it('passes on the address of a new window the page asked for', async () => {
     const onNewWindowRequest = jest.fn();
     await withDelegate({ onNewWindowRequest });
-    fakeWebView.fire('onNewWindow', { url: 'https://elsewhere.example/' });
-    fakeWebView.fire('onNewWindow', { url: '' });
+    fakeNative.fire('onNewWindow', { url: 'https://elsewhere.example/' });
+    fakeNative.fire('onNewWindow', { url: '' });
 
     expect(onNewWindowRequest.mock.calls).toEqual([['https://elsewhere.example/']]);
   });
@@ -231,13 +231,13 @@ describe('WebViewController full screen', () => {
     show(new WebViewController());
     await nextFrame();
 
-    fakeWebView.fire('onFullScreenChange', { isFullScreen: true });
+    fakeNative.fire('onFullScreenChange', { isFullScreen: true });
     back();
     await nextFrame();
-    expect(fakeWebView.calls('exitFullScreen')).toEqual([[]]);
+    expect(fakeNative.calls('exitFullScreen')).toEqual([[]]);
     expect(exitApp).not.toHaveBeenCalled();
 
-    fakeWebView.fire('onFullScreenChange', { isFullScreen: false });
+    fakeNative.fire('onFullScreenChange', { isFullScreen: false });
     back();
     expect(exitApp).toHaveBeenCalledTimes(1);
   });
@@ -247,8 +247,8 @@ describe('WebViewController full screen', () => {
     show(new WebViewController());
     await nextFrame();
 
-    fakeWebView.fire('onFullScreenChange', { isFullScreen: true });
-    fakeWebView.fire('onRenderProcessGone', { didCrash: true });
+    fakeNative.fire('onFullScreenChange', { isFullScreen: true });
+    fakeNative.fire('onRenderProcessGone', { didCrash: true });
     back();
     expect(exitApp).toHaveBeenCalledTimes(1);
   });
@@ -257,8 +257,8 @@ describe('WebViewController full screen', () => {
 describe('WebViewController permission requests', () => {
   function answers() {
     return [
-      ...fakeWebView.calls('grantPermissionRequest').map(([id, r]) => [id, r]),
-      ...fakeWebView.calls('denyPermissionRequest').map(([id]) => [id, 'denied']),
+      ...fakeNative.calls('grantPermissionRequest').map(([id, r]) => [id, r]),
+      ...fakeNative.calls('denyPermissionRequest').map(([id]) => [id, 'denied']),
     ];
   }
 
@@ -271,7 +271,7 @@ describe('WebViewController permission requests', () => {
   }
 
   async function ask(id: number, resources: string[], origin = ORIGIN) {
-    fakeWebView.fire('onPermissionRequest', { id, origin, resources });
+    fakeNative.fire('onPermissionRequest', { id, origin, resources });
     await nextFrame();
   }
 
@@ -334,7 +334,7 @@ describe('WebViewController permission requests', () => {
     let pending: WebViewPermissionRequest | undefined;
     await withHandler((request) => (pending = request));
     await ask(1, [CAMERA]);
-    fakeWebView.fire('onPermissionRequestCanceled', { id: 1 });
+    fakeNative.fire('onPermissionRequestCanceled', { id: 1 });
     pending?.grant();
     await nextFrame();
 
@@ -351,7 +351,7 @@ describe('WebViewController permission requests', () => {
     await nextFrame();
 
     expect(answers()).toEqual([]);
-    expect(fakeWebView.records.at(-1)).toMatchObject({ type: 'drop' });
+    expect(fakeNative.records.at(-1)).toMatchObject({ type: 'drop' });
   });
 
   it('hears no request once its view has left the screen; the view drops it with itself', async () => {
@@ -366,13 +366,13 @@ describe('WebViewController permission requests', () => {
 
   it('lets page inspection on only in development builds', async () => {
     show(new WebViewController());
-    expect(fakeWebView.props?.webContentsDebuggingEnabled).toBe(__DEV__);
+    expect(fakeNative.props?.webContentsDebuggingEnabled).toBe(__DEV__);
   });
 });
 
 describe('the OS permission dialogs', () => {
   function answers() {
-    return fakeWebView.calls('grantPermissionRequest').map(([id, resources]) => [id, resources]);
+    return fakeNative.calls('grantPermissionRequest').map(([id, resources]) => [id, resources]);
   }
 
   async function showGranting() {
@@ -383,7 +383,7 @@ describe('the OS permission dialogs', () => {
   }
 
   async function ask(id: number, resources: string[]) {
-    fakeWebView.fire('onPermissionRequest', { id, origin: ORIGIN, resources });
+    fakeNative.fire('onPermissionRequest', { id, origin: ORIGIN, resources });
     await nextFrame();
   }
 
@@ -400,8 +400,8 @@ describe('the OS permission dialogs', () => {
   it('lets requests take turns at the dialog, asking nothing an earlier one granted', async () => {
     fakeOsPermissions.notHeld(CAMERA_PERMISSION, 'granted');
     await showGranting();
-    fakeWebView.fire('onPermissionRequest', { id: 1, origin: ORIGIN, resources: [CAMERA] });
-    fakeWebView.fire('onPermissionRequest', { id: 2, origin: ORIGIN, resources: [CAMERA] });
+    fakeNative.fire('onPermissionRequest', { id: 1, origin: ORIGIN, resources: [CAMERA] });
+    fakeNative.fire('onPermissionRequest', { id: 2, origin: ORIGIN, resources: [CAMERA] });
     await nextFrame();
 
     expect(fakeOsPermissions.dialogs).toEqual([[CAMERA_PERMISSION]]);
@@ -457,13 +457,13 @@ describe('the OS permission dialogs', () => {
       await showGranting();
       await ask(1, [CAMERA]);
       await ask(2, [MICROPHONE]);
-      fakeWebView.fire('onPermissionRequestCanceled', { id: 2 });
+      fakeNative.fire('onPermissionRequestCanceled', { id: 2 });
 
       await act(async () => jest.advanceTimersByTime(DIALOG_TIMEOUT_MS));
       await nextFrame();
       await nextFrame();
       expect(fakeOsPermissions.dialogs).toEqual([[CAMERA_PERMISSION]]);
-      expect(fakeWebView.calls('denyPermissionRequest')).toEqual([[1]]);
+      expect(fakeNative.calls('denyPermissionRequest')).toEqual([[1]]);
     });
   });
 });

@@ -1,6 +1,6 @@
-import type { PermissionRequestPayload } from './NativeWebView.types';
-import { kindsOfResources, resourcesOfKinds, type PermissionKind } from './permissions';
-import { allowedKinds } from './runtime_permissions';
+import type { PermissionRequestPayload } from '../NativeWebView.types';
+import { kindsOfResources, resourcesOfKinds, type PermissionKind } from './PermissionKind';
+import { allowedKinds } from './AllowedKinds';
 
 export type WebViewPermissionRequest = {
   /** The origin of the page that asks, as the engine reports it. */

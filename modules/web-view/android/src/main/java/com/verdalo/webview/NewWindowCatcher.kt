@@ -1,0 +1,70 @@
+package com.verdalo.webview
+
+import android.content.Context
+import android.graphics.Bitmap
+import android.os.Handler
+import android.os.Looper
+import android.os.Message
+import android.webkit.RenderProcessGoneDetail
+import android.webkit.WebResourceRequest
+import android.webkit.WebView
+import android.webkit.WebViewClient
+
+/**
+ * Catches the address of a new window the page opens, in a short-lived web view that takes the
+ * window's load, and reports it; the window never shows. One window at a time.
+ */
+class NewWindowCatcher(private val context: Context, private val onNewWindow: (url: String) -> Unit) {
+  private var transport: WebView? = null
+
+  /** Takes the new window that `resultMsg` carries; false when it carries none. */
+  fun catchWindow(resultMsg: Message?): Boolean {
+    if (resultMsg == null) return false
+    val windowTransport = resultMsg.obj as? WebView.WebViewTransport ?: return false
+    close()
+    val window = WebView(context)
+    window.webViewClient = Client()
+    transport = window
+    windowTransport.webView = window
+    resultMsg.sendToTarget()
+    return true
+  }
+
+  fun close() {
+    val window = transport ?: return
+    transport = null
+    window.stopLoading()
+    // Not from inside one of its own callbacks, but on the UI thread's next turn; through the
+    // main looper, since the page's view may already be off the window, where `post` would wait.
+    Handler(Looper.getMainLooper()).post { window.destroy() }
+  }
+
+  private inner class Client : WebViewClient() {
+    override fun shouldOverrideUrlLoading(view: WebView?, request: WebResourceRequest?): Boolean {
+      report(view, request?.url?.toString())
+      return true
+    }
+
+    // Where the engine starts the window's load without asking first.
+    override fun onPageStarted(view: WebView?, url: String?, favicon: Bitmap?) {
+      report(view, url)
+    }
+
+    // It may share the page's renderer: its death must not take the app with it.
+    override fun onRenderProcessGone(view: WebView?, detail: RenderProcessGoneDetail?): Boolean {
+      if (view === transport) close()
+      return true
+    }
+
+    private fun report(view: WebView?, url: String?) {
+      // A window opened empty may start on about:blank before its address.
+      if (view == null || view !== transport || url.isNullOrEmpty() || url == BLANK) return
+      close()
+      onNewWindow(url)
+    }
+  }
+
+  private companion object {
+    const val BLANK = "about:blank"
+  }
+}
