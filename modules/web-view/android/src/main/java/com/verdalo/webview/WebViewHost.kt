@@ -33,6 +33,7 @@ import expo.modules.kotlin.views.ExpoView
  */
 @SuppressLint("ViewConstructor")
 class WebViewHost(context: Context, appContext: AppContext) : ExpoView(context, appContext) {
+  private val onEngineUnavailable by EventDispatcher()
   private val onProgress by EventDispatcher()
   private val onPageFinished by EventDispatcher()
   private val onResourceError by EventDispatcher()
@@ -53,14 +54,29 @@ class WebViewHost(context: Context, appContext: AppContext) : ExpoView(context, 
   }
   private val newWindows = NewWindowCatcher(context) { url -> onNewWindow(mapOf("url" to url)) }
 
-  // Null once destroyed, or once its renderer is gone.
+  // Null once destroyed, once its renderer is gone, or when the engine could not be had.
   private var webView: WebView? = null
+  /** Why the engine could not be had, until it is reported. */
+  private var engineProblem: Map<String, Any>? = null
 
   init {
-    val view = createWebView()
-    addView(view, ViewGroup.LayoutParams(ViewGroup.LayoutParams.MATCH_PARENT, ViewGroup.LayoutParams.MATCH_PARENT))
-    webView = view
-    BackgroundPause.add(view)
+    try {
+      val view = createWebView()
+      addView(view, ViewGroup.LayoutParams(ViewGroup.LayoutParams.MATCH_PARENT, ViewGroup.LayoutParams.MATCH_PARENT))
+      webView = view
+      BackgroundPause.add(view)
+    } catch (e: Exception) {
+      // The engine throws at its first use while Android System WebView is missing, disabled or
+      // being updated (an AndroidRuntimeException around a class that is not public API).
+      engineProblem = problemOf(e)
+    }
+  }
+
+  /** Reports a missing engine once, from the first props update: an event sent before is lost. */
+  fun reportEngineUnavailable() {
+    val problem = engineProblem ?: return
+    engineProblem = null
+    onEngineUnavailable(problem)
   }
 
   @SuppressLint("SetJavaScriptEnabled")
@@ -68,8 +84,10 @@ class WebViewHost(context: Context, appContext: AppContext) : ExpoView(context, 
     webView?.settings?.javaScriptEnabled = enabled
   }
 
-  // Applies to every web view of the app.
+  // Applies to every web view of the app. Only with a web view of its own: the switch is
+  // the engine's too, and throws as its constructor does when the engine is missing.
   fun setWebContentsDebuggingEnabled(enabled: Boolean) {
+    if (webView == null) return
     WebView.setWebContentsDebuggingEnabled(enabled)
   }
 
@@ -123,6 +141,22 @@ class WebViewHost(context: Context, appContext: AppContext) : ExpoView(context, 
     pendingRequests.clear()
     removeView(view)
     return view
+  }
+
+  private fun problemOf(error: Exception): Map<String, Any> {
+    val reason = error.toString()
+    val provider = providerPackage() ?: return mapOf("reason" to reason)
+    return mapOf("reason" to reason, "providerPackage" to provider)
+  }
+
+  // The package the engine comes from, where Android names one; asking may fail as well.
+  private fun providerPackage(): String? {
+    if (Build.VERSION.SDK_INT < Build.VERSION_CODES.O) return null
+    return try {
+      WebView.getCurrentWebViewPackage()?.packageName
+    } catch (e: Exception) {
+      null
+    }
   }
 
   private fun createWebView(): WebView {
