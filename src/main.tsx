@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
+import { useReducer } from 'react';
 import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
@@ -8,14 +9,24 @@ import { useRendererRecovery } from './use_renderer_recovery';
 import { ScanWebViewPage } from './scan_page';
 import { theme } from './theme/theme';
 
+function nextTry(count: number): number {
+  return count + 1;
+}
+
 /** The application shell: the light theme around its only page. */
 export function VerdaloScanApp() {
   const { pageKey, onRendererGone } = useRendererRecovery();
+  // Each try for a missing web engine is a fresh page, as after a renderer death.
+  const [engineTry, retryEngine] = useReducer(nextTry, 0);
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <PaperProvider theme={theme}>
         <StatusBar style="dark" />
-        <ScanWebViewPage key={pageKey} onRendererGone={onRendererGone} />
+        <ScanWebViewPage
+          key={`${pageKey}.${engineTry}`}
+          onRendererGone={onRendererGone}
+          onEngineRetry={retryEngine}
+        />
       </PaperProvider>
     </SafeAreaProvider>
   );

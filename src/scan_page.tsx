@@ -7,9 +7,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import {
   WebView,
   WebViewController,
+  type EngineProblem,
   type NavigationDelegate,
   type WebViewPermissionRequest,
 } from '../modules/web-view';
+import { EngineUnavailable } from './engine_unavailable';
 import { errorPageHtml, type ErrorPageColors } from './error_page';
 import { useKeyboardHeight } from './use_keyboard_height';
 import { LoadFailures } from './load_failures';
@@ -23,15 +25,19 @@ const OPAQUE_WHITE = 0xffffffff;
 type Props = {
   /** The web view's renderer died; the page cannot go on and wants replacing. */
   onRendererGone?: (didCrash: boolean) => void;
+  /** The web engine could not be had, and the app is back in front: a fresh page may find it. */
+  onEngineRetry?: () => void;
 };
 
-type LoadState = { isLoading: boolean; progress: number };
+type LoadState = { isLoading: boolean; progress: number; engineProblem?: EngineProblem };
 
 const INITIAL_LOAD_STATE: LoadState = { isLoading: true, progress: 0 };
 
 function changes(state: LoadState, change: Partial<LoadState>): boolean {
   return (Object.keys(change) as (keyof LoadState)[]).some((key) => state[key] !== change[key]);
 }
+
+function noRetry(): void {}
 
 function grantToHome(request: WebViewPermissionRequest): void {
   if (mayUseDevice(request.origin)) request.grant();
@@ -78,6 +84,10 @@ class ScanWebViewPageState {
 
   constructor(colors: ErrorPageColors) {
     this.controller = createController({
+      onEngineUnavailable: (problem) => {
+        console.log(`Android System WebView is unavailable: ${problem.reason}`);
+        this.#update({ engineProblem: problem });
+      },
       onProgress: (progress) => this.#update({ isLoading: progress < FULL_PROGRESS, progress }),
       onPageFinished: (url) => {
         this.#failures.onPageFinished(url);
@@ -122,12 +132,15 @@ class ScanWebViewPageState {
 }
 
 /** The scanning page of the service on the whole screen, with a progress bar while it loads. */
-export function ScanWebViewPage({ onRendererGone }: Props) {
+export function ScanWebViewPage({ onRendererGone, onEngineRetry = noRetry }: Props) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const keyboardHeight = useKeyboardHeight();
   const [state] = useState(() => new ScanWebViewPageState(theme.colors));
-  const { isLoading, progress } = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  const { isLoading, progress, engineProblem } = useSyncExternalStore(
+    state.subscribe,
+    state.getSnapshot,
+  );
   useLayoutEffect(() => state.attach(onRendererGone), [state, onRendererGone]);
 
   return (
@@ -146,18 +159,25 @@ export function ScanWebViewPage({ onRendererGone }: Props) {
         },
       ]}
     >
-      <View style={styles.stack}>
-        <WebView controller={state.controller} style={StyleSheet.absoluteFill} />
-        {isLoading && (
-          <View testID="progress-bar-slot" style={styles.progressBarSlot}>
-            <ProgressBar
-              indeterminate={progress <= 0}
-              progress={progress / FULL_PROGRESS}
-              style={styles.progressBar}
-            />
-          </View>
-        )}
-      </View>
+      {engineProblem !== undefined ? (
+        <EngineUnavailable
+          providerPackage={engineProblem.providerPackage}
+          onRetry={onEngineRetry}
+        />
+      ) : (
+        <View style={styles.stack}>
+          <WebView controller={state.controller} style={StyleSheet.absoluteFill} />
+          {isLoading && (
+            <View testID="progress-bar-slot" style={styles.progressBarSlot}>
+              <ProgressBar
+                indeterminate={progress <= 0}
+                progress={progress / FULL_PROGRESS}
+                style={styles.progressBar}
+              />
+            </View>
+          )}
+        </View>
+      )}
     </View>
   );
 }

@@ -31,7 +31,13 @@
  * - modules/web-view/android/src/main/java/com/verdalo/webview/WebViewModule.kt and
  *   WebViewHost.kt: the props, events and functions our view declares; that it loads each
  *   request number once, in `OnViewDidUpdateProps`; that a view whose renderer died drops its
- *   web view, and so loads and sends nothing more. A test checks the lists below against them.
+ *   web view, and so loads and sends nothing more; that a view whose engine could not be had
+ *   holds no web view and reports so once, from its first `OnViewDidUpdateProps` (its id, and
+ *   so its events' target, is set only after the constructor). A test checks the lists below
+ *   against them.
+ * - react/cjs/react-reconciler's StrictMode (`doubleInvokeEffectsInDEV`): in development React
+ *   unmounts and mounts a new tree's components once more in the same commit, class components
+ *   included, while Fabric keeps their native views.
  *
  * Frames run only when a test asks for one (`nextFrame` in TestingLibrary), so a test says exactly
  * where the UI thread gets its turn.
@@ -40,6 +46,7 @@ import { Component, act } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type {
+  EngineUnavailablePayload,
   LoadRequestProp,
   NativeWebViewEvents,
   NativeWebViewHandle,
@@ -53,6 +60,7 @@ export const NATIVE_PROPS = [
   'loadRequest',
 ] as const;
 export const NATIVE_EVENTS = [
+  'onEngineUnavailable',
   'onProgress',
   'onPageFinished',
   'onResourceError',
@@ -110,6 +118,10 @@ type NativeView = {
   rendererGone: boolean;
   loadRequest?: LoadRequestProp;
   loadedId: number;
+  /** Made while the engine could not be had: it holds no web view, loads and sends nothing. */
+  noEngine: boolean;
+  /** What it reports of the missing engine, until its first props update does. */
+  engineProblem?: EngineUnavailablePayload;
 };
 
 let records: NativeRecord[] = [];
@@ -119,8 +131,11 @@ let looper: (() => void)[] = [];
 /** Fabric's mount items, which wait for the next frame; deletions go last in it. */
 let mountItems: (() => void)[] = [];
 let drops: (() => void)[] = [];
+/** Events the UI thread sent during a frame, which JavaScript receives after it. */
+let sent: (() => void)[] = [];
 let nextTag = 1;
 let linked = true;
+let engineUnavailable: EngineUnavailablePayload | undefined;
 let renders = 0;
 
 function latestView(): NativeView | undefined {
@@ -165,13 +180,33 @@ function applyBatch(tag: number, { changed, handlers }: ReturnType<typeof batchO
     view.loadRequest = (changed.loadRequest ?? undefined) as LoadRequestProp;
   }
   records.push({ type: 'didUpdateProps', tag });
+  const problem = view.engineProblem;
+  if (problem !== undefined) {
+    view.engineProblem = undefined;
+    send(view, 'onEngineUnavailable', problem);
+  }
   // As WebViewHost does: a request number is loaded once, after the whole batch, and nothing
-  // once its web view is gone.
+  // once its web view is gone or when it never had one.
   const request = view.loadRequest;
-  if (request !== undefined && request.id > view.loadedId && !view.rendererGone) {
+  if (
+    request !== undefined &&
+    request.id > view.loadedId &&
+    !view.rendererGone &&
+    !view.noEngine
+  ) {
     view.loadedId = request.id;
     records.push({ type: 'load', tag, request });
   }
+}
+
+/** Sends an event from the UI thread; JavaScript drops it once React has unmounted the view. */
+function send<E extends EventName>(view: NativeView, event: E, nativeEvent: Payload<E>): void {
+  sent.push(() => {
+    if (view.unmounted) return;
+    const handler = view.component.props[event] as
+      ((e: { nativeEvent: Payload<E> }) => void) | undefined;
+    handler?.({ nativeEvent });
+  });
 }
 
 function viewNotFound(tag: number, name: ViewFunction): Error {
@@ -208,6 +243,12 @@ export class FakeNativeWebView
 
   componentDidMount(): void {
     const { tag } = this;
+    const kept = views.get(tag);
+    if (kept !== undefined) {
+      // StrictMode's second mount: the native view was never dropped.
+      kept.unmounted = false;
+      return;
+    }
     views.set(tag, {
       component: this,
       unmounted: false,
@@ -215,6 +256,8 @@ export class FakeNativeWebView
       dropped: false,
       rendererGone: false,
       loadedId: 0,
+      noEngine: engineUnavailable !== undefined,
+      engineProblem: engineUnavailable,
     });
     const batch = batchOf(this.props);
     mountItems.push(() => {
@@ -235,6 +278,7 @@ export class FakeNativeWebView
     const view = views.get(this.tag) as NativeView;
     view.unmounted = true;
     drops.push(() => {
+      if (!view.unmounted) return;
       view.dropped = true;
       records.push({ type: 'drop', tag: this.tag });
     });
@@ -266,7 +310,9 @@ export const fakeNative = {
     looper = [];
     mountItems = [];
     drops = [];
+    sent = [];
     linked = true;
+    engineUnavailable = undefined;
     renders = 0;
   },
   /** Whether this build carries the native module. */
@@ -275,6 +321,16 @@ export const fakeNative = {
   },
   set linked(value: boolean) {
     linked = value;
+  },
+  /**
+   * What views made from now on report when the engine cannot be had (Android System WebView
+   * missing, turned off or being updated), or `undefined` while it can.
+   */
+  get engineUnavailable(): EngineUnavailablePayload | undefined {
+    return engineUnavailable;
+  },
+  set engineUnavailable(value: EngineUnavailablePayload | undefined) {
+    engineUnavailable = value;
   },
   /** How many times a view has rendered, mounts included. */
   get renders(): number {
@@ -298,10 +354,11 @@ export const fakeNative = {
   /**
    * Gives the UI thread its next turn: first the looper's messages (view function calls), then
    * the frame with the mount items (creations and props batches in commit order, deletions
-   * last). A frame already due can run before a message; nothing here relies on either order.
+   * last), and then JavaScript receives the events the frame sent. A frame already due can run
+   * before a message; nothing here relies on either order.
    */
   runFrame(): void {
-    for (const queue of [looper, mountItems, drops]) {
+    for (const queue of [looper, mountItems, drops, sent]) {
       while (queue.length > 0) (queue.shift() as () => void)();
     }
   },
@@ -316,6 +373,7 @@ export const fakeNative = {
     if (view.rendererGone) {
       throw new Error(`The web view is gone with its renderer; it sends no ${event}`);
     }
+    if (view.noEngine) throw new Error(`The view has no web engine; it sends no ${event}`);
     if (event === 'onRenderProcessGone') view.rendererGone = true;
     if (view.unmounted) return;
     const handler = view.component.props[event] as
