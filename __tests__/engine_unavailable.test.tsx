@@ -49,14 +49,19 @@ describe('without a web engine', () => {
     log = jest.spyOn(console, 'log').mockImplementation(() => {});
     appState = fakeAppState();
     jest.mocked(Linking.openURL).mockClear();
-    fakeNative.engineUnavailable = { reason: MISSING, providerPackage: 'com.google.android.webview' };
+    fakeNative.engineUnavailable = {
+      reason: MISSING,
+      providerPackage: 'com.google.android.webview',
+    };
   });
 
   it('says in the theme that the app needs Android System WebView, and logs one line', async () => {
     await showApp();
 
     expect(screen.getByRole('heading', { name: HEADING })).toBeOnTheScreen();
-    expect(screen.getByText(/missing, turned off or being updated on this phone/)).toBeOnTheScreen();
+    expect(
+      screen.getByText(/missing, turned off or being updated on this phone/),
+    ).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Open in the store' })).toBeOnTheScreen();
     expect(StyleSheet.flatten(screen.getByRole('heading').props.style)).toMatchObject({
       color: theme.colors.onSurface,
@@ -113,7 +118,9 @@ describe('without a web engine', () => {
     expect(screen.queryByRole('heading', { name: HEADING })).toBeNull();
     expect(screen.getByRole('progressbar')).toBeOnTheScreen();
     const fresh = fakeNative.records.filter((record) => record.type === 'create').at(-1);
-    expect(fakeNative.loads()).toEqual([{ id: expect.any(Number), url: START_ADDRESS, headers: {} }]);
+    expect(fakeNative.loads()).toEqual([
+      { id: expect.any(Number), url: START_ADDRESS, headers: {} },
+    ]);
     expect(fakeNative.records.at(-1)).toMatchObject({ type: 'load', tag: fresh?.tag });
   });
 

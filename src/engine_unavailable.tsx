@@ -28,10 +28,7 @@ function storeAddresses(providerPackage: string | undefined): string[] {
     providerPackage !== undefined && PACKAGE_NAME.test(providerPackage)
       ? providerPackage
       : GOOGLE_WEB_VIEW;
-  return [
-    `market://details?id=${id}`,
-    `https://play.google.com/store/apps/details?id=${id}`,
-  ];
+  return [`market://details?id=${id}`, `https://play.google.com/store/apps/details?id=${id}`];
 }
 
 async function openStorePage(providerPackage: string | undefined): Promise<void> {
@@ -71,8 +68,8 @@ export function EngineUnavailable({ providerPackage, onRetry }: Props) {
           VERDALO Scan needs Android System WebView
         </Text>
         <Text variant="bodyLarge" style={[styles.text, { color: theme.colors.onSurfaceVariant }]}>
-          The scanning page opens in Android System WebView, which is missing, turned off or
-          being updated on this phone. Install it or turn it on, then come back to this app.
+          The scanning page opens in Android System WebView, which is missing, turned off or being
+          updated on this phone. Install it or turn it on, then come back to this app.
         </Text>
         <Button mode="contained" onPress={() => void openStorePage(providerPackage)}>
           Open in the store

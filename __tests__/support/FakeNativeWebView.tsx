@@ -188,12 +188,7 @@ function applyBatch(tag: number, { changed, handlers }: ReturnType<typeof batchO
   // As WebViewHost does: a request number is loaded once, after the whole batch, and nothing
   // once its web view is gone or when it never had one.
   const request = view.loadRequest;
-  if (
-    request !== undefined &&
-    request.id > view.loadedId &&
-    !view.rendererGone &&
-    !view.noEngine
-  ) {
+  if (request !== undefined && request.id > view.loadedId && !view.rendererGone && !view.noEngine) {
     view.loadedId = request.id;
     records.push({ type: 'load', tag, request });
   }
