@@ -1,46 +1,23 @@
 /**
  * The native web view as an Android device runs it, for jest: it records what it receives, in
- * the order it receives it, fires the engine's events and keeps the device's timing. Written
- * from these sources in node_modules:
+ * order, fires the engine's events and keeps the device's timing. Modelled on, in node_modules:
  *
- * - react-native/ReactAndroid/src/main/java/com/facebook/react/fabric/FabricUIManager.java
- *   (`scheduleMountItem`) and fabric/mounting/MountItemDispatcher.kt: a commit's mount items
- *   run on the UI thread's next frame, so the native view does not exist yet while React runs
- *   the commit's effects; react-native/ReactAndroid/src/main/jni/react/fabric/
- *   FabricMountingManager.cpp and fabric/mounting/SurfaceMountingManager.kt: deletions come
- *   last in a frame's items, and a deleted view is dropped (`onDropViewInstance`).
- * - react-native/Libraries/ReactNative/ReactFabricPublicInstance/ReactNativeAttributePayload.js:
- *   a commit sends only the props that changed, compared deeply, and only those the view
- *   declares; event handlers are never sent.
- * - react-native/ReactAndroid/src/main/java/com/facebook/react/uimanager/ViewManager.java
- *   (`createView`, `updateProperties`) and expo-modules-core/android/src/main/java/expo/modules/
- *   kotlin/views/SimpleViewManagerWrapper.kt, ViewManagerWrapperDelegate.kt: a new view gets its
- *   initial props in one batch, then `onAfterUpdateTransaction`, which Expo runs as
- *   `OnViewDidUpdateProps`; each later update repeats both; `onDropViewInstance` runs
- *   `OnViewDestroys`.
- * - react-native/ReactCommon/react/renderer/core/EventTarget.cpp (with ShadowTree.cpp): a view's
- *   events stop reaching JavaScript at the commit that unmounts it, before its drop.
- * - expo-modules-core/android/src/main/java/expo/modules/kotlin/functions/
- *   AsyncFunctionComponent.kt, views/ViewTypeConverter.kt, exception/CommonExceptions.kt and
- *   exception/CodedException.kt: a view function is posted to the main looper (under the new
- *   architecture not through the UI manager) and looks up its view tag there, on the looper's
- *   next turn, usually ahead of the frame that mounts what JavaScript committed meanwhile;
- *   before the mount or after the drop it rejects with `ViewNotFound`.
- * - expo-modules-core/src/NativeViewManagerAdapter.native.tsx: the view functions are methods
- *   of the component instance that the ref gives; its tag is known from `componentDidMount`.
- * - modules/web-view/android/src/main/java/com/verdalo/webview/WebViewModule.kt and
- *   WebViewHost.kt: the props, events and functions our view declares; that it loads each
- *   request number once, in `OnViewDidUpdateProps`; that a view whose renderer died drops its
- *   web view, and so loads and sends nothing more; that a view whose engine could not be had
- *   holds no web view and reports so once, from its first `OnViewDidUpdateProps` (its id, and
- *   so its events' target, is set only after the constructor). A test checks the lists below
- *   against them.
- * - react/cjs/react-reconciler's StrictMode (`doubleInvokeEffectsInDEV`): in development React
- *   unmounts and mounts a new tree's components once more in the same commit, class components
- *   included, while Fabric keeps their native views.
+ * - react-native/.../fabric/FabricUIManager.java: a commit mounts on the next frame
+ * - react-native/.../jni/react/fabric/FabricMountingManager.cpp: deletions go last in a frame
+ * - react-native/.../mounting/SurfaceMountingManager.kt: a deleted view is dropped
+ * - react-native/Libraries/.../ReactNativeAttributePayload.js: only changed props are sent
+ * - react-native/.../uimanager/ViewManager.java: props in one batch, then an after-update step
+ * - expo-modules-core/.../views/ViewManagerWrapperDelegate.kt: that step is `OnViewDidUpdateProps`
+ * - react-native/ReactCommon/react/renderer/core/EventTarget.cpp: events stop at React's unmount
+ * - expo-modules-core/.../functions/AsyncFunctionComponent.kt: view functions use the looper
+ * - expo-modules-core/.../views/ViewTypeConverter.kt: a view function without its view rejects
+ * - expo-modules-core/src/NativeViewManagerAdapter.native.tsx: view functions are the ref's methods
+ * - modules/web-view/android/.../WebViewModule.kt, WebViewHost.kt: what our view declares
+ * - modules/web-view/android/.../WebViewHost.kt: without an engine, one report at the first update
+ * - react-test-renderer's `doubleInvokeEffectsOnFiber`: StrictMode mounts twice, Fabric's view stays
  *
- * Frames run only when a test asks for one (`nextFrame` in TestingLibrary), so a test says exactly
- * where the UI thread gets its turn.
+ * Frames run only when a test asks for one (`nextFrame` in TestingLibrary), so a test says
+ * exactly where the UI thread gets its turn.
  */
 import { Component, act } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -108,12 +85,17 @@ export type NativeRecord =
   | { type: 'rejected'; tag: number; name: ViewFunction; error: string }
   | { type: 'drop'; tag: number };
 
+/**
+ * Where a view is in its life: committed by React and waiting for its frame; mounted on the UI
+ * thread; unmounted by React (it still exists natively, but its events no longer reach
+ * JavaScript); abandoned, when React unmounted it before its frame (the frame creates and drops
+ * it); dropped.
+ */
+type Lifecycle = 'committed' | 'mounted' | 'unmounted' | 'abandoned' | 'dropped';
+
 type NativeView = {
   component: FakeNativeWebView;
-  /** Unmounted by React: the view's events no longer reach JavaScript. */
-  unmounted: boolean;
-  mounted: boolean;
-  dropped: boolean;
+  lifecycle: Lifecycle;
   /** Its web view is gone with the renderer, as WebViewHost drops it: it loads and sends nothing. */
   rendererGone: boolean;
   loadRequest?: LoadRequestProp;
@@ -123,6 +105,10 @@ type NativeView = {
   /** What it reports of the missing engine, until its first props update does. */
   engineProblem?: EngineUnavailablePayload;
 };
+
+/** Exists on the UI thread: it takes view functions and sends the engine's events. */
+const onUiThread = (view: NativeView | undefined) =>
+  view?.lifecycle === 'mounted' || view?.lifecycle === 'unmounted';
 
 let records: NativeRecord[] = [];
 let views = new Map<number, NativeView>();
@@ -144,7 +130,7 @@ function latestView(): NativeView | undefined {
 
 /** The newest view that exists on the UI thread: only it can send the engine's events. */
 function latestMountedView(): NativeView | undefined {
-  return [...views.values()].filter((view) => view.mounted && !view.dropped).pop();
+  return [...views.values()].filter(onUiThread).pop();
 }
 
 /** What a commit sends the native view: the changed props, as Fabric diffs them, deeply. */
@@ -197,7 +183,7 @@ function applyBatch(tag: number, { changed, handlers }: ReturnType<typeof batchO
 /** Sends an event from the UI thread; JavaScript drops it once React has unmounted the view. */
 function send<E extends EventName>(view: NativeView, event: E, nativeEvent: Payload<E>): void {
   sent.push(() => {
-    if (view.unmounted) return;
+    if (view.lifecycle !== 'mounted') return;
     const handler = view.component.props[event] as
       ((e: { nativeEvent: Payload<E> }) => void) | undefined;
     handler?.({ nativeEvent });
@@ -217,7 +203,7 @@ function callViewFunction(tag: number, name: ViewFunction, args: unknown[]): Pro
   return new Promise((resolve, reject) => {
     looper.push(() => {
       const view = views.get(tag);
-      if (view?.mounted && !view.dropped) {
+      if (onUiThread(view)) {
         records.push({ type: 'call', tag, name, args });
         resolve();
         return;
@@ -240,23 +226,22 @@ export class FakeNativeWebView
     const { tag } = this;
     const kept = views.get(tag);
     if (kept !== undefined) {
-      // StrictMode's second mount: the native view was never dropped.
-      kept.unmounted = false;
+      // StrictMode's second mount, in the same commit: the native view was never dropped.
+      kept.lifecycle = kept.lifecycle === 'abandoned' ? 'committed' : 'mounted';
       return;
     }
-    views.set(tag, {
+    const view: NativeView = {
       component: this,
-      unmounted: false,
-      mounted: false,
-      dropped: false,
+      lifecycle: 'committed',
       rendererGone: false,
       loadedId: 0,
       noEngine: engineUnavailable !== undefined,
       engineProblem: engineUnavailable,
-    });
+    };
+    views.set(tag, view);
     const batch = batchOf(this.props);
     mountItems.push(() => {
-      (views.get(tag) as NativeView).mounted = true;
+      if (view.lifecycle === 'committed') view.lifecycle = 'mounted';
       records.push({ type: 'create', tag });
       applyBatch(tag, batch);
     });
@@ -271,10 +256,10 @@ export class FakeNativeWebView
 
   componentWillUnmount(): void {
     const view = views.get(this.tag) as NativeView;
-    view.unmounted = true;
+    view.lifecycle = view.lifecycle === 'committed' ? 'abandoned' : 'unmounted';
     drops.push(() => {
-      if (!view.unmounted) return;
-      view.dropped = true;
+      if (view.lifecycle !== 'abandoned' && view.lifecycle !== 'unmounted') return;
+      view.lifecycle = 'dropped';
       records.push({ type: 'drop', tag: this.tag });
     });
   }
@@ -370,7 +355,7 @@ export const fakeNative = {
     }
     if (view.noEngine) throw new Error(`The view has no web engine; it sends no ${event}`);
     if (event === 'onRenderProcessGone') view.rendererGone = true;
-    if (view.unmounted) return;
+    if (view.lifecycle === 'unmounted') return;
     const handler = view.component.props[event] as
       ((e: { nativeEvent: Payload<E> }) => void) | undefined;
     act(() => handler?.({ nativeEvent }));
