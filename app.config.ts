@@ -57,7 +57,8 @@ const config: ExpoConfig = {
   name: 'VERDALO Scan',
   slug: 'verdalo-scan',
   version: '1.0.0',
-  orientation: 'portrait',
+  // Follows the phone, so full-screen video fills a landscape screen.
+  orientation: 'default',
   icon: './assets/icon.png',
   userInterfaceStyle: 'light',
   android: {
@@ -90,14 +91,20 @@ const config: ExpoConfig = {
   },
   plugins: [
     // Development builds find Metro from the launcher. A generated deep-link scheme would
-    // export one more intent filter in every build, release ones too.
-    ['expo-dev-client', { addGeneratedScheme: false }],
+    // export one more intent filter in every build, release ones too. The development menu's
+    // floating button would sit over the page; the menu stays a shake away.
+    ['expo-dev-client', { addGeneratedScheme: false, toolsButton: false }],
     'expo-system-ui',
-    ['expo-localization', { supportedLocales: { android: ['en-US'] } }],
+    // Left to right also for React Native: its module sets I18nManager so before React loads.
+    [
+      'expo-localization',
+      { supportedLocales: { android: ['en-US'] }, supportsRTL: false, forcesRTL: false },
+    ],
     './plugins/withNetworkSecurity',
     './plugins/withReleaseSigning',
     './plugins/withBackupRules',
     './plugins/withHandledConfigChanges',
+    './plugins/withLeftToRight',
   ],
 };
 

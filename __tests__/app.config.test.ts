@@ -231,6 +231,45 @@ describe('the generated Android project', () => {
     expect(android.read('app/build.gradle')).toContain('resourceConfigurations += ["b+en+US"]');
   });
 
+  it("lays the app out left to right, whatever the phone's language", async () => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(await manifest());
+    expect(application.$['android:supportsRtl']).toBe('false');
+
+    // What expo-localization's module gives React Native's I18nManager before React loads.
+    const strings = await AndroidConfig.Resources.readResourcesXMLAsync({
+      path: android.path('app/src/main/res/values/strings.xml'),
+    });
+    const value = (name: string) => strings.resources.string?.find((s) => s.$.name === name)?._;
+    expect(value('ExpoLocalization_supportsRTL')).toBe('false');
+    expect(value('ExpoLocalization_forcesRTL')).toBe('false');
+    const module = readFileSync(
+      require.resolve('expo-localization/android/src/main/java/expo/modules/localization/LocalizationModule.kt'),
+      'utf8',
+    );
+    expect(module).toContain('I18nUtil.instance.allowRTL(context, shouldSupport)');
+    expect(module).toContain('I18nUtil.instance.forceRTL(context, false)');
+  });
+
+  it("follows the phone's orientation", async () => {
+    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(await manifest());
+    expect(activity.$['android:screenOrientation'] ?? 'unspecified').toBe('unspecified');
+  });
+
+  it('puts no development tools button over the page', async () => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(await manifest());
+    const metaData = (application['meta-data'] ?? []).map((item) => item.$);
+    expect(metaData).toContainEqual({
+      'android:name': 'EXDevMenuShowFloatingActionButton',
+      'android:value': 'false',
+    });
+    // The setting the development menu reads for its button's default (release builds have none).
+    const preferences = readFileSync(
+      require.resolve('expo-dev-menu/android/src/debug/java/expo/modules/devmenu/DevMenuPreferences.kt'),
+      'utf8',
+    );
+    expect(preferences).toContain('metaDataBool("EXDevMenuShowFloatingActionButton", true)');
+  });
+
   it('keeps the page through a change of font scale, density, locale or screen', async () => {
     const activity = AndroidConfig.Manifest.getMainActivityOrThrow(await manifest());
     const handled = activity.$['android:configChanges']?.split('|');
