@@ -298,9 +298,10 @@ describe('ScanWebViewPage under StrictMode at the root, which runs its effects t
     await ask(1, [CAMERA, MICROPHONE]);
     expect(answers()).toEqual([[1, [CAMERA, MICROPHONE]]]);
     // React Native's own Animated (the bar's) warns of findNodeHandle there; nothing else may.
-    const others = errors.mock.calls.filter(
-      ([message]) => !String(message).startsWith('findNodeHandle is deprecated in StrictMode'),
-    );
+    const others = errors.mock.calls.filter(([format, ...values]) => {
+      const message = String(format).replace(/%s/g, () => String(values.shift()));
+      return !message.startsWith('findNodeHandle is deprecated in StrictMode');
+    });
     expect(others).toEqual([]);
   });
 });
