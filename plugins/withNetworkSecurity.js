@@ -38,7 +38,7 @@ const DEV_SOURCE_SETS = ['debug', 'debugOptimized'];
 
 /** The PEM certificate that VERDALO_DEBUG_CA_FILE names, or undefined when it is not set. */
 function debugCa(projectRoot) {
-  const file = process.env[DEBUG_CA_SETTING];
+  const file = process.env.VERDALO_DEBUG_CA_FILE;
   if (!file) return undefined;
   const resolved = path.resolve(projectRoot, file);
   let pem;
