@@ -64,6 +64,11 @@ export const formReceived = (token, count) =>
       const token = '${token}';
       const times = (n) => n + (n === 1 ? ' time' : ' times');
       function record(text) {
+        try {
+          localStorage.length;
+        } catch {
+          return;
+        }
         const outcomes = JSON.parse(localStorage.getItem('verdalo-checks') || '{}');
         outcomes.form = text;
         localStorage.setItem('verdalo-checks', JSON.stringify(outcomes));
