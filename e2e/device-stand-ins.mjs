@@ -1,7 +1,7 @@
 // Stand-ins for adb and for the build step (npx), for trying `npm run device` without a phone.
 // Each call is appended to the log file FAKE_LOG as one JSON line. adb lists the devices that
 // FAKE_DEVICES holds (a JSON array of [serial, state, details]); `npx expo run:android` asks
-// the demo service for the checks page, with the authority the build was given, before it
+// the demo service for the scan page, as the app would, with the authority the build was given, before it
 // exits with FAKE_RUN_STATUS.
 import { execFileSync } from 'node:child_process';
 import { chmodSync, mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
@@ -43,7 +43,7 @@ const ask = (port) =>
   new Promise((resolve) => {
     const ca = readFileSync(process.env.VERDALO_DEBUG_CA_FILE);
     https
-      .get({ host: 'localhost', port, path: '/checks', ca }, (response) => {
+      .get({ host: 'localhost', port, path: '/scan', ca }, (response) => {
         response.resume();
         resolve(response.statusCode);
       })

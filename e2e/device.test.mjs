@@ -86,7 +86,6 @@ test('starts the service, reverses its ports, prebuilds with the authority, then
     `adb -s ${serial} reverse tcp:${untrusted} tcp:${untrusted}`,
     `adb -s ${serial} reverse tcp:${metro} tcp:${metro}`,
     'npx expo prebuild --platform android --no-install',
-    'adb devices -l',
     `npx expo run:android --port ${metro}`,
     `adb -s ${serial} reverse --remove tcp:${demo}`,
     `adb -s ${serial} reverse --remove tcp:${untrusted}`,
@@ -109,6 +108,7 @@ test('starts the service, reverses its ports, prebuilds with the authority, then
   assert.equal(build.untrusted, 'DEPTH_ZERO_SELF_SIGNED_CERT');
 
   assert.match(stdout, /Tap "Device checks" and work down the list/);
+  assert.match(stdout, /^The phone has the demo scan page: tap "Device checks"/m);
   assert.match(stdout, /^app: WebView error: net::ERR_CONNECTION_REFUSED$/m);
   assert.match(stdout, /^engine: \[INFO:CONSOLE\(12\)\] "VERDALO check: a console log"/m);
   assert.doesNotMatch(stdout, /gpu_init/);

@@ -114,7 +114,8 @@ const html = (response, status, body, headers = {}) =>
  * "/checks" tries every behaviour the app must show on a phone. Over TLS when given `tls`
  * ({ key, cert }). With `held`, answers to "/scan" wait until `release()`, so a test can see
  * the app before the page has loaded. `untrustedPort` is where the checks page finds a listener
- * whose certificate nothing trusts; `log` hears when the service goes down and comes back.
+ * whose certificate nothing trusts; `log` hears when the service goes down and comes back, and
+ * `onScanPage` when "/scan" is first answered.
  */
 export async function startDemoService({
   port = 0,
@@ -122,6 +123,7 @@ export async function startDemoService({
   tls,
   untrustedPort,
   log = () => {},
+  onScanPage = () => {},
 } = {}) {
   let release;
   const gate = held ? new Promise((resolve) => (release = resolve)) : Promise.resolve();
@@ -158,6 +160,8 @@ export async function startDemoService({
     '/scan': async (response) => {
       await gate;
       html(response, 200, scanPage);
+      onScanPage();
+      onScanPage = () => {};
     },
     '/checks': (response) => html(response, 200, checksPage),
     '/checks/frame': (response) => html(response, 200, framePage),

@@ -207,7 +207,8 @@ function followLog(adb, serial) {
 
 const sdk = androidSdk();
 const adb = findAdb(sdk);
-const device = chooseDevice(attachedDevices(adb));
+const devices = attachedDevices(adb);
+const device = chooseDevice(devices);
 checkReady(device);
 const ports = Object.fromEntries(Object.keys(PORTS).map((name) => [name, portSetting(name)]));
 await checkFree('METRO_PORT', ports.METRO_PORT);
@@ -227,6 +228,9 @@ const demo = await startOn('DEMO_PORT', ports.DEMO_PORT, {
   tls: certificates.service,
   untrustedPort: ports.UNTRUSTED_PORT,
   log,
+  // Long after the build's output has scrolled the steps away: say again what comes next.
+  onScanPage: () =>
+    console.log('The phone has the demo scan page: tap "Device checks" and work down the list.'),
 });
 
 const adbOnDevice = (...args) =>
@@ -250,8 +254,14 @@ const buildEnv = {
   VERDALO_DEBUG_CA_FILE: certificates.caFile,
 };
 
-async function stop(status, message) {
-  if (message) console.error(message);
+// Ctrl-C reaches the build and Metro too; this process cleans up once they have stopped.
+let interrupted = false;
+process.on('SIGINT', () => (interrupted = true));
+
+/** Ends the command, with `failure` as its one line unless the user stopped it. */
+async function stop(status, failure) {
+  if (interrupted) status = 0;
+  else if (status !== 0) console.error(failure);
   for (const port of reversed) {
     try {
       adbOnDevice('reverse', '--remove', `tcp:${port}`);
@@ -275,8 +285,9 @@ const prebuild = await run(
   ['expo', 'prebuild', '--platform', 'android', '--no-install'],
   buildEnv,
 );
-if (prebuild !== 0)
+if (prebuild !== 0 || interrupted) {
   await stop(prebuild, `npx expo prebuild failed (exit status ${prebuild}); its output is above.`);
+}
 
 console.log(`
 Building, installing and opening the development build on ${device.serial}. Then:
@@ -287,16 +298,9 @@ Building, installing and opening the development build on ${device.serial}. Then
      "app: ...".
   3. Ctrl-C here stops Metro, the demo service and the adb reverse ports.
 `);
-// Ctrl-C reaches Metro too; this process stops once Metro has.
-process.on('SIGINT', () => {});
 const logcat = followLog(adb, device.serial);
 const runArgs = ['expo', 'run:android', '--port', String(ports.METRO_PORT)];
-if (attachedDevices(adb).length > 1) runArgs.push('--device', expoDeviceName(adb, device));
+if (devices.length > 1) runArgs.push('--device', expoDeviceName(adb, device));
 const status = await run('npx', runArgs, buildEnv);
 logcat.kill();
-await stop(
-  status,
-  status === 0
-    ? undefined
-    : `npx expo run:android failed (exit status ${status}); its output is above.`,
-);
+await stop(status, `npx expo run:android failed (exit status ${status}); its output is above.`);
