@@ -1,8 +1,8 @@
 // Stand-ins for adb and for the build step (npx), for trying `npm run device` without a phone.
 // Each call is appended to the log file FAKE_LOG as one JSON line. adb lists the devices that
 // FAKE_DEVICES holds (a JSON array of [serial, state, details]); `npx expo run:android` asks
-// the demo service for the scan page, as the app would, with the authority the build was given, before it
-// exits with FAKE_RUN_STATUS.
+// the demo service for the scan page, as the app would, with the authority the build was
+// given, before it exits with FAKE_RUN_STATUS.
 import { execFileSync } from 'node:child_process';
 import { chmodSync, mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
