@@ -2,6 +2,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { debugCa } from '../plugins/withNetworkSecurity';
 import { prebuildAndroid } from './support/prebuild';
 
 // The shape is all the config plugin reads; the device command passes a real authority.
@@ -46,27 +47,29 @@ describe('a VERDALO_DEBUG_CA_FILE that is no certificate', () => {
   let folder: string;
   beforeAll(() => {
     folder = mkdtempSync(join(tmpdir(), 'verdalo-ca-'));
+    writeFileSync(join(folder, 'ca.pem'), CA);
     writeFileSync(
       join(folder, 'key.pem'),
       '-----BEGIN PRIVATE KEY-----\nMIGH\n-----END PRIVATE KEY-----\n',
     );
+    writeFileSync(join(folder, 'two.pem'), CA + CA);
   });
   afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
   it.each([
-    ['missing', 'missing.pem', /missing\.pem: cannot read it \(ENOENT\)/],
-    ['a key, not a certificate', 'key.pem', /key\.pem is not one PEM certificate/],
-  ])(
-    'stops prebuild when the file is %s',
-    (_, name, message) => {
-      let stderr = '';
-      try {
-        prebuildAndroid({ VERDALO_DEBUG_CA_FILE: join(folder, name) }).remove();
-      } catch (error) {
-        stderr = String((error as { stderr?: Buffer }).stderr);
-      }
-      expect(stderr).toMatch(message);
-    },
-    120_000,
-  );
+    ['missing', 'missing.pem', /^VERDALO_DEBUG_CA_FILE=missing\.pem: cannot read it \(ENOENT\)\.$/],
+    ['a key', 'key.pem', /^VERDALO_DEBUG_CA_FILE=key\.pem is not one PEM certificate\.$/],
+    [
+      'two certificates',
+      'two.pem',
+      /^VERDALO_DEBUG_CA_FILE=two\.pem is not one PEM certificate\.$/,
+    ],
+  ])('stops prebuild when the file is %s', (_, name, message) => {
+    expect(() => debugCa(folder, name)).toThrow(message);
+  });
+
+  it('is read from the project folder when relative, and is nothing when unset', () => {
+    expect(debugCa(folder, 'ca.pem')).toBe(CA);
+    expect(debugCa(folder, '')).toBeUndefined();
+  });
 });

@@ -10,7 +10,7 @@ const CONFIG_NAME = 'network_security_config';
 const DEBUG_CA_SETTING = 'VERDALO_DEBUG_CA_FILE';
 const DEBUG_CA_RESOURCE = 'verdalo_debug_ca';
 const PEM_CERTIFICATE =
-  /^-----BEGIN CERTIFICATE-----\r?\n[\s\S]+?\r?\n-----END CERTIFICATE-----\s*$/;
+  /^-----BEGIN CERTIFICATE-----\r?\n[A-Za-z0-9+/=\r\n]+-----END CERTIFICATE-----\s*$/;
 
 // The debug overrides apply only to a debuggable build, and only debug source sets get them.
 const debugOverrides = (withCa) =>
@@ -36,9 +36,11 @@ const networkSecurityConfig = (cleartext, withCa) => `<?xml version="1.0" encodi
 // Source sets whose builds load the bundle from Metro.
 const DEV_SOURCE_SETS = ['debug', 'debugOptimized'];
 
-/** The PEM certificate that VERDALO_DEBUG_CA_FILE names, or undefined when it is not set. */
-function debugCa(projectRoot) {
-  const file = process.env.VERDALO_DEBUG_CA_FILE;
+/**
+ * The PEM certificate that `file` (VERDALO_DEBUG_CA_FILE; relative to the project folder)
+ * names, or undefined when it is not set.
+ */
+function debugCa(projectRoot, file = process.env.VERDALO_DEBUG_CA_FILE) {
   if (!file) return undefined;
   const resolved = path.resolve(projectRoot, file);
   let pem;
@@ -90,4 +92,4 @@ module.exports = function withNetworkSecurity(config) {
   });
 };
 
-module.exports.DEBUG_CA_SETTING = DEBUG_CA_SETTING;
+module.exports.debugCa = debugCa;
