@@ -241,7 +241,10 @@ for (const port of Object.values(ports)) {
     adbOnDevice('reverse', `tcp:${port}`, `tcp:${port}`);
     reversed.push(port);
   } catch (error) {
-    fail(`adb reverse of port ${port} failed: ${String(error.stderr || error.message).trim()}`);
+    const reason = String(error.stderr || error.message)
+      .trim()
+      .split('\n')[0];
+    fail(`adb reverse of port ${port} failed: ${reason}`);
   }
 }
 
