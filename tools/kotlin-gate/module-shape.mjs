@@ -16,7 +16,7 @@
 //
 //   node tools/kotlin-gate/module-shape.mjs <module android dir> <expo-modules-core build.gradle>
 import { readFileSync, readdirSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { join } from 'node:path';
 
 // The artifact that holds each androidx package the module may import.
 const ANDROIDX_ARTIFACTS = {
@@ -32,10 +32,7 @@ const sourceDir = join(androidDir, 'src', 'main', 'java');
 const sources = readdirSync(sourceDir, { recursive: true, encoding: 'utf8' })
   .filter((file) => file.endsWith('.kt'))
   .sort()
-  .map((file) => ({
-    file: relative(sourceDir, join(sourceDir, file)),
-    text: readFileSync(join(sourceDir, file), 'utf8'),
-  }));
+  .map((file) => ({ file, text: readFileSync(join(sourceDir, file), 'utf8') }));
 const problems = [];
 
 const lineOf = (text, index) => text.slice(0, index).split('\n').length;
@@ -107,7 +104,7 @@ function checkRecords(source) {
   }
 }
 
-// group -> version, for every androidx dependency a build.gradle declares.
+// "group:artifact" -> version, for every androidx dependency a build.gradle declares.
 function androidxDependencies(gradle) {
   const declared = new Map();
   for (const dep of gradle.matchAll(
