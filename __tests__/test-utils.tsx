@@ -1,4 +1,4 @@
-import { act, render, type RenderOptions } from '@testing-library/react-native';
+import { act, cleanup, render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -43,9 +43,10 @@ export async function nextFrame() {
 const FIRST_RENDER_TIMEOUT_MS = 60_000;
 
 beforeAll(async () => {
-  const app = render(<VerdaloScanApp />);
+  render(<VerdaloScanApp />);
   await nextFrame();
-  app.unmount();
+  // Unmounted, and `screen` forgets it: a test sees only what it rendered itself.
+  cleanup();
 }, FIRST_RENDER_TIMEOUT_MS);
 
 export * from '@testing-library/react-native';
