@@ -1,11 +1,11 @@
 import { Animated, StyleSheet } from 'react-native';
-import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { VerdaloScanApp } from '../src/main';
 import look from './fixtures/look.json';
 import { fakeWebView, fireEvent, nextFrame, render, screen } from './test-utils';
 
-type Node = ReactTestRendererJSON;
+// A host view as the test renderer gives it.
+type Node = { type: string; props: Record<string, unknown>; children: (Node | string)[] | null };
 
 function find(node: Node, testID: string): Node | undefined {
   if (node.props.testID === testID) return node;
@@ -34,7 +34,7 @@ function drawn(node: Node): object {
 // The frame, the web view's place in it, and the bar with all it draws. The web view's own
 // props are the web view module's business, not the look.
 function lookNow(): object {
-  const tree = screen.toJSON() as Node;
+  const tree = screen.toJSON() as unknown as Node;
   const frame = find(tree, 'scan-page') as Node;
   const webView = find(frame, 'native-web-view') as Node;
   const slot = find(frame, 'progress-bar-slot');
