@@ -1,6 +1,6 @@
 import { act, render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
-import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
+import { ThemeProvider } from 'react-native-paper/lib/module/core/theming';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { theme } from '../src/theme/theme';
@@ -10,7 +10,7 @@ import { TEST_WINDOW_METRICS } from './support/metrics';
 function Providers({ children }: { children: ReactNode }) {
   return (
     <SafeAreaProvider initialMetrics={TEST_WINDOW_METRICS}>
-      <PaperProvider theme={theme}>{children}</PaperProvider>
+      <ThemeProvider theme={theme}>{children}</ThemeProvider>
     </SafeAreaProvider>
   );
 }

@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
+import { ThemeProvider } from 'react-native-paper/lib/module/core/theming';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { ensureWebViewPlatform } from '../modules/web-view';
@@ -13,10 +13,10 @@ export function VerdaloScanApp() {
   const { pageKey, onRendererGone } = useRendererRecovery();
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <PaperProvider theme={theme}>
+      <ThemeProvider theme={theme}>
         <StatusBar style="dark" />
         <ScanWebViewPage key={pageKey} onRendererGone={onRendererGone} />
-      </PaperProvider>
+      </ThemeProvider>
     </SafeAreaProvider>
   );
 }
