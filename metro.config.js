@@ -2,6 +2,8 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { paperStandIn } = require('./src/theme/paper_stand_ins');
+
 const config = getDefaultConfig(__dirname);
 
 // The bundle inlines the service host, and Metro's cache does not key on it: builds for
@@ -20,24 +22,10 @@ config.transformer.getTransformOptions = async (...args) => {
   return { ...options, transform: { ...options.transform, inlineRequires: { blockList } } };
 };
 
-// react-native-paper's modules get small stand-ins for what they use of two large ones; the
-// tests in __tests__/paper_stand_ins.test.ts check every use against them.
-const PAPER = path.join(__dirname, 'node_modules', 'react-native-paper', 'lib', 'module');
-const PAPER_STAND_INS = {
-  color: path.join(__dirname, 'src', 'theme', 'paper_color.ts'),
-  [path.join(PAPER, 'styles', 'themes', 'v2', 'colors.js')]: path.join(
-    __dirname,
-    'src',
-    'theme',
-    'paper_v2_colors.ts',
-  ),
-};
+// react-native-paper's modules get small stand-ins for some of what the app ships of them.
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolution = context.resolveRequest(context, moduleName, platform);
-  if (!context.originModulePath.startsWith(PAPER + path.sep)) return resolution;
-  const standIn =
-    PAPER_STAND_INS[moduleName] ??
-    (resolution.type === 'sourceFile' ? PAPER_STAND_INS[resolution.filePath] : undefined);
+  const standIn = paperStandIn(context.originModulePath, moduleName, resolution.filePath);
   return standIn === undefined ? resolution : { type: 'sourceFile', filePath: standIn };
 };
 

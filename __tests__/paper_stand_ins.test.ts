@@ -1,73 +1,86 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 
+import { renderHook } from '@testing-library/react-native';
 import ts from 'typescript';
 
 import standInColor from '../src/theme/paper_color';
-import * as standInPalette from '../src/theme/paper_v2_colors';
+import { STAND_INS } from '../src/theme/paper_stand_ins';
+import { theme } from '../src/theme/theme';
+import * as theming from '../src/theme/theming';
 
-// metro.config.js gives react-native-paper's modules these stand-ins; these tests fail the day
-// a paper module the app ships uses something they lack.
-const PAPER = join(__dirname, '..', 'node_modules', 'react-native-paper', 'lib', 'module');
-const PALETTE = join(PAPER, 'styles', 'themes', 'v2', 'colors.js');
+// react-native-paper's modules get the stand-ins of src/theme/paper_stand_ins.js; these tests
+// fail the day a paper module the app ships uses something they lack.
+const NODE_MODULES = join(__dirname, '..', 'node_modules');
+const PAPER = join(NODE_MODULES, 'react-native-paper', 'lib', 'module');
+const THEMING = join(PAPER, 'core', 'theming.js');
 // The paper modules the app imports.
-const APP_IMPORTS = ['components/ProgressBar', 'core/theming', 'styles/themes/v3/LightTheme'];
-// The package itself, past the mapping that gives jest's modules the stand-in too.
-const realColor: typeof standInColor = jest.requireActual(
-  join(__dirname, '..', 'node_modules', 'color', 'index.js'),
+const APP_IMPORTS = ['components/ProgressBar', 'styles/fonts'];
+// The packages themselves, past the resolver that gives paper's modules the stand-ins.
+const realColor: typeof standInColor = jest.requireActual(join(NODE_MODULES, 'color'));
+const deepmerge: (base: object, overrides: object) => object = jest.requireActual(
+  join(NODE_MODULES, 'deepmerge'),
 );
 
-const parse = (file: string) =>
-  ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true);
+type Import = { file: string; request: string; clause: ts.ImportClause | undefined };
 
-function importsOf(source: ts.SourceFile) {
-  return source.statements.filter(ts.isImportDeclaration).map((declaration) => ({
-    from: (declaration.moduleSpecifier as ts.StringLiteral).text,
-    clause: declaration.importClause,
-  }));
-}
-
-// What a module's imports and re-exports load, as a bundler resolves paper's relative paths.
-function loadedBy(file: string, source: ts.SourceFile): string[] {
+// What a module imports and re-exports, with the files they resolve to as a bundler finds
+// paper's relative paths.
+function importsOf(file: string, source: ts.SourceFile): Import[] {
   return source.statements.flatMap((statement) => {
-    const specifier =
-      (ts.isImportDeclaration(statement) || ts.isExportDeclaration(statement)) &&
-      statement.moduleSpecifier;
-    if (!specifier || !ts.isStringLiteral(specifier) || !specifier.text.startsWith('.')) return [];
-    const path = resolve(dirname(file), specifier.text);
-    return [existsSync(`${path}.js`) ? `${path}.js` : join(path, 'index.js')];
+    if (!ts.isImportDeclaration(statement) && !ts.isExportDeclaration(statement)) return [];
+    const specifier = statement.moduleSpecifier;
+    if (specifier === undefined || !ts.isStringLiteral(specifier)) return [];
+    const request = specifier.text;
+    const path = resolve(dirname(file), request);
+    const resolved = existsSync(`${path}.js`) ? `${path}.js` : join(path, 'index.js');
+    return [
+      {
+        file: request.startsWith('.') ? resolved : request,
+        request,
+        clause: ts.isImportDeclaration(statement) ? statement.importClause : undefined,
+      },
+    ];
   });
 }
 
-/** Every paper module the app ships, found from its imports along paper's own. */
-function shippedPaperModules(): Map<string, ts.SourceFile> {
-  const modules = new Map<string, ts.SourceFile>();
+/** Every paper module the app ships, found along its imports, with what each imports. */
+function shippedPaperModules(): Map<string, { source: ts.SourceFile; imports: Import[] }> {
+  const modules = new Map<string, { source: ts.SourceFile; imports: Import[] }>();
   const visit = (file: string) => {
     if (modules.has(file)) return;
-    const source = parse(file);
-    modules.set(file, source);
-    loadedBy(file, source).forEach(visit);
+    const source = ts.createSourceFile(
+      file,
+      readFileSync(file, 'utf8'),
+      ts.ScriptTarget.Latest,
+      true,
+    );
+    const imports = importsOf(file, source);
+    modules.set(file, { source, imports });
+    imports
+      .filter(({ file: target }) => target.startsWith(PAPER) && !(target in STAND_INS))
+      .forEach(({ file: target }) => visit(target));
   };
   APP_IMPORTS.forEach((path) => visit(join(PAPER, `${path}.js`)));
   return modules;
 }
 
-/** The methods called along each chain that starts at a call of the module's `color` import. */
-function colorMethodsCalled(source: ts.SourceFile): string[] {
-  const binding = importsOf(source).find(({ from }) => from === 'color')?.clause?.name?.text;
-  if (binding === undefined) return [];
+/** The methods called along each chain that starts at a call of `binding`. */
+function methodsCalledOn(binding: string, source: ts.SourceFile): string[] {
   const methods: string[] = [];
   const visit = (node: ts.Node) => {
-    if (ts.isCallExpression(node) && ts.isIdentifier(node.expression)) {
-      if (node.expression.text === binding) {
-        let chain: ts.Node = node;
-        while (
-          ts.isPropertyAccessExpression(chain.parent) &&
-          ts.isCallExpression(chain.parent.parent)
-        ) {
-          methods.push(chain.parent.name.text);
-          chain = chain.parent.parent;
-        }
+    if (
+      ts.isCallExpression(node) &&
+      ts.isIdentifier(node.expression) &&
+      node.expression.text === binding
+    ) {
+      let chain: ts.Node = node;
+      while (
+        ts.isPropertyAccessExpression(chain.parent) &&
+        ts.isCallExpression(chain.parent.parent)
+      ) {
+        methods.push(chain.parent.name.text);
+        chain = chain.parent.parent;
       }
     }
     ts.forEachChild(node, visit);
@@ -76,11 +89,23 @@ function colorMethodsCalled(source: ts.SourceFile): string[] {
   return methods;
 }
 
-const shipped = shippedPaperModules();
+function namedImports({ file, clause }: Import): string[] {
+  const bindings = clause?.namedBindings;
+  if (clause?.name !== undefined || bindings === undefined || !ts.isNamedImports(bindings)) {
+    throw new Error(`A paper module imports ${file} other than by name`);
+  }
+  return bindings.elements.map((element) => (element.propertyName ?? element.name).text);
+}
 
-describe("the stand-in for the color package in paper's modules", () => {
-  it('has every method that a shipped paper module calls on a colour', () => {
-    const calls = [...shipped.values()].flatMap(colorMethodsCalled);
+const shipped = [...shippedPaperModules().values()];
+
+describe("the stand-in for the color package in paper's shipped modules", () => {
+  it('has every method they call on a colour', () => {
+    const calls = shipped.flatMap(({ source, imports }) =>
+      imports
+        .filter(({ request }) => request === 'color')
+        .flatMap(({ clause }) => methodsCalledOn(clause?.name?.text as string, source)),
+    );
     const methods = Object.getOwnPropertyNames(Object.getPrototypeOf(standInColor('#000')));
 
     expect(calls).toContain('alpha');
@@ -116,24 +141,23 @@ describe("the stand-in for the color package in paper's modules", () => {
   });
 });
 
-describe("the stand-in for paper's Material 2 palette", () => {
-  it('has every colour a shipped paper module imports from the palette, with its value', () => {
-    const palette: Record<string, string> = jest.requireActual(PALETTE);
-    const imported = [...shipped].flatMap(([file, source]) =>
-      importsOf(source)
-        .filter(({ from }) => `${resolve(dirname(file), from)}.js` === PALETTE)
-        .flatMap(({ clause }) => {
-          const bindings = clause?.namedBindings;
-          if (bindings === undefined || !ts.isNamedImports(bindings)) {
-            throw new Error(`${file} imports the whole palette`);
-          }
-          return bindings.elements.map((element) => element.name.text);
-        }),
+describe("the app's theme module in place of paper's theming", () => {
+  it('has everything that paper’s shipped modules import from its theming', () => {
+    const imported = shipped.flatMap(({ imports }) =>
+      imports.filter(({ file }) => file === THEMING).flatMap(namedImports),
     );
 
-    expect(imported.length).toBeGreaterThan(0);
-    expect(Object.fromEntries(imported.map((name) => [name, palette[name]]))).toEqual(
-      standInPalette,
-    );
+    expect(imported).toContain('useInternalTheme');
+    expect(imported.filter((name) => !(name in theming))).toEqual([]);
+  });
+
+  it.each([
+    ['no override', undefined],
+    ['one colour', { colors: { primary: '#ff0000' } }],
+    ['a font and the roundness', { roundness: 8, fonts: { bodyLarge: { fontSize: 20 } } }],
+    ['the animation scale', { animation: { scale: 0 } }],
+  ])('gives a component with %s the theme paper would', (_, overrides) => {
+    const { result } = renderHook(() => theming.useInternalTheme(overrides as never));
+    expect(result.current).toEqual(overrides === undefined ? theme : deepmerge(theme, overrides));
   });
 });

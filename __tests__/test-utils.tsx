@@ -1,18 +1,12 @@
 import { act, render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
-import { ThemeProvider } from 'react-native-paper/lib/module/core/theming';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { theme } from '../src/theme/theme';
 import { fakeWebView } from './support/FakeNativeWebView';
 import { TEST_WINDOW_METRICS } from './support/metrics';
 
 function Providers({ children }: { children: ReactNode }) {
-  return (
-    <SafeAreaProvider initialMetrics={TEST_WINDOW_METRICS}>
-      <ThemeProvider theme={theme}>{children}</ThemeProvider>
-    </SafeAreaProvider>
-  );
+  return <SafeAreaProvider initialMetrics={TEST_WINDOW_METRICS}>{children}</SafeAreaProvider>;
 }
 
 /** Renders `ui` inside the app's providers. */
