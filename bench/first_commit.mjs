@@ -5,15 +5,17 @@
 //
 //   node bench/first_commit.mjs <bundle> <packager source map>
 //
-// What the stand-ins do not model: no native module does any work; each answers with the
-// constants a phone would report and otherwise nothing. A module that React Native or Expo
-// requires only on a device (one that checks a native answer first) may be missed, for the app
-// and the blank app alike.
+// Which modules run does not depend on the engine, so Node's stands in for Hermes. What the
+// stand-ins do not model: no native module does any work; each answers with the constants a
+// phone would report and otherwise nothing. A module that React Native or Expo requires only
+// after a native answer that the stand-ins do not give may be missed, for the app and the blank
+// app alike.
 import { readFileSync } from 'node:fs';
 import vm from 'node:vm';
 
 const [bundlePath, mapPath] = process.argv.slice(2);
 const GIVE_UP_MS = 20_000;
+const ROOT_TAG = 1;
 const WINDOW = { width: 1080, height: 2400, scale: 2.625, fontScale: 1, densityDpi: 420 };
 
 // A native module answering every method with nothing, and with the constants given.
@@ -79,8 +81,8 @@ const NATIVE_MODULES = {
   NativeDOMCxx: nativeModule({}, { linkRootNode: () => ({}) }),
 };
 
-// Every module a build links is there; these are not in a release build of the new
-// architecture.
+// Every native module is linked but these: a release build has no Expo Go, dev launcher or
+// updates module, and the new architecture no legacy module proxy.
 const ABSENT = new Set([
   'NativeUnimoduleProxy',
   'NativeModulesProxy',
@@ -95,16 +97,18 @@ function linkedModule(name) {
   return linked.get(name);
 }
 
-const instanceHandles = new Map();
-let nextTag = 1;
 let firstCommit;
+let viewsInFirstCommit;
+const views = (nodes) => nodes.reduce((count, node) => count + 1 + views(node.children), 0);
 
 const fabric = new Proxy(
   {
-    createNode: (reactTag, viewName, rootTag, props, instanceHandle) => {
-      instanceHandles.set(reactTag, instanceHandle);
-      return { reactTag, viewName, props, children: [] };
-    },
+    createNode: (reactTag, viewName, rootTag, props) => ({
+      reactTag,
+      viewName,
+      props,
+      children: [],
+    }),
     cloneNode: (node) => ({ ...node }),
     cloneNodeWithNewChildren: (node) => ({ ...node, children: [] }),
     cloneNodeWithNewProps: (node, props) => ({ ...node, props: { ...node.props, ...props } }),
@@ -112,11 +116,14 @@ const fabric = new Proxy(
     appendChild: (parent, child) => parent.children.push(child),
     createChildSet: () => [],
     appendChildToSet: (set, child) => set.push(child),
-    completeRoot: () => {
-      firstCommit ??= modulesRun.length;
+    completeRoot: (rootTag, children) => {
+      if (firstCommit !== undefined) return;
+      firstCommit = modulesRun.length;
+      viewsInFirstCommit = views(children);
     },
     registerEventHandler: () => {},
     getPublicInstance: () => null,
+    // React's event priorities, as Fabric reports them.
     unstable_DefaultEventPriority: 32,
     unstable_DiscreteEventPriority: 2,
     unstable_ContinuousEventPriority: 8,
@@ -126,8 +133,7 @@ const fabric = new Proxy(
   { get: (target, key) => (key in target ? target[key] : () => undefined) },
 );
 
-// Expo's JSI host: its base classes, no module of its own but the web view's, whose view has no
-// props the stand-in cares about.
+// Expo's JSI host: its base classes, its modules, and a view config with nothing in it.
 class EventEmitter {
   addListener() {
     return { remove() {} };
@@ -164,7 +170,8 @@ const context = vm.createContext({
     log() {},
     info() {},
     warn() {},
-    error: (...a) => process.stderr.write(a.map((x) => x?.stack ?? String(x)).join(' ') + '\n'),
+    error: (...values) =>
+      process.stderr.write(`${values.map((value) => value?.stack ?? String(value)).join(' ')}\n`),
     debug() {},
     trace() {},
     group() {},
@@ -191,6 +198,10 @@ context.globalThis = context;
 context.global = context;
 context.window = context;
 
+// Each module's place among the bundle's definitions: the packager's source map lists the
+// bundle's sources in the order it writes them, its prelude and polyfills first.
+const definitionOrder = new Map();
+
 // Each module's factory is wrapped as Metro defines it, so every first require is counted.
 function countingDefine(define) {
   return (factory, id, dependencies) => {
@@ -215,10 +226,6 @@ vm.runInContext(
   context,
 );
 
-// Each module's place among the bundle's definitions: the packager's source map lists the
-// bundle's sources in the order it writes them, its prelude and polyfills first.
-const definitionOrder = new Map();
-
 const packageOf = (source) =>
   /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source)?.[1] ?? 'the app itself';
 
@@ -227,7 +234,7 @@ async function main() {
   // An error that React Native would report as fatal makes the figures worthless.
   context.ErrorUtils.setGlobalHandler((error) => fail(error));
   context.RN$AppRegistry.runApplication('main', {
-    rootTag: nextTag++,
+    rootTag: ROOT_TAG,
     initialProps: {},
     fabric: true,
     concurrentRoot: true,
@@ -244,7 +251,7 @@ async function main() {
     const name = packageOf(sources[firstModule + definitionOrder.get(id)]);
     byPackage[name] = (byPackage[name] ?? 0) + 1;
   }
-  console.log(JSON.stringify({ modules: firstCommit, defined: definitionOrder.size, byPackage }));
+  console.log(JSON.stringify({ modules: firstCommit, views: viewsInFirstCommit, byPackage }));
   process.exit(0);
 }
 

@@ -210,8 +210,8 @@ function printRenders({ events, firstLoad }) {
   );
 }
 
-const byPackage = ({ modules, byPackage }) =>
-  `${modules} (${Object.entries(byPackage)
+const modulesFigure = ({ modules, views, byPackage }) =>
+  `${modules}, for a first commit of ${views} native views (${Object.entries(byPackage)
     .sort(([, a], [, b]) => b - a)
     .map(([name, count]) => `${name} ${count}`)
     .join(', ')})`;
@@ -231,7 +231,7 @@ const shipped = pair('As shipped', bytes, TARGET_SHIPPED);
 const exported = pair('As exported', bytes);
 const modules = pair(
   'Modules before the first commit',
-  byPackage,
+  modulesFigure,
   TARGET_MODULES,
   (figures) => figures.modules,
 );
