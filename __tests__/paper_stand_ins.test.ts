@@ -65,22 +65,28 @@ function shippedPaperModules(): Map<string, { source: ts.SourceFile; imports: Im
   return modules;
 }
 
-/** The methods called along each chain that starts at a call of `binding`. */
+/**
+ * The methods called along each chain that starts at a call of `binding`. Throws where the
+ * binding or a colour escapes a chain, as the methods then called on it cannot be seen here.
+ */
 function methodsCalledOn(binding: string, source: ts.SourceFile): string[] {
   const methods: string[] = [];
   const visit = (node: ts.Node) => {
-    if (
-      ts.isCallExpression(node) &&
-      ts.isIdentifier(node.expression) &&
-      node.expression.text === binding
-    ) {
-      let chain: ts.Node = node;
+    if (ts.isIdentifier(node) && node.text === binding && !ts.isImportClause(node.parent)) {
+      const call = node.parent;
+      if (!ts.isCallExpression(call) || call.expression !== node) {
+        throw new Error(`${source.fileName} uses ${binding} other than by calling it`);
+      }
+      let chain: ts.Node = call;
       while (
         ts.isPropertyAccessExpression(chain.parent) &&
         ts.isCallExpression(chain.parent.parent)
       ) {
         methods.push(chain.parent.name.text);
         chain = chain.parent.parent;
+      }
+      if (methods.at(-1) !== 'string') {
+        throw new Error(`${source.fileName} keeps a colour rather than printing it`);
       }
     }
     ts.forEachChild(node, visit);
@@ -113,31 +119,26 @@ describe("the stand-in for the color package in paper's shipped modules", () => 
   });
 
   it.each([
+    ['#4b5c92', 0.38],
     ['#1C1B1F', 0.12],
-    ['#e6e1e5', 0.38],
     ['#fff', 0.87],
     ['#000000', 1],
     ['rgb(28, 27, 31)', 0.5],
     ['rgba(26, 27, 33, 0.12)', 2],
+    ['rgb(300, 0, 0)', -1],
   ])('prints %s at alpha %d as the package does', (text, alpha) => {
     expect(standInColor(text).alpha(alpha).rgb().string()).toBe(
       realColor(text).alpha(alpha).rgb().string(),
     );
   });
 
-  it.each([
-    ['#faf8ff', '#4b5c92', 0.05],
-    ['#fffbfe', '#6750a4', 0.11],
-    ['rgba(0, 0, 0, 0.5)', '#ffffff', 0.14],
-    ['#123456', '#abcdef', undefined],
-  ])('mixes %s with %s by %s as the package does', (base, other, weight) => {
-    expect(standInColor(base).mix(standInColor(other), weight).rgb().string()).toBe(
-      realColor(base).mix(realColor(other), weight).rgb().string(),
+  it('refuses a colour it does not read with the message the package gives', () => {
+    expect(() => standInColor('not a colour')).toThrow(
+      'Unable to parse color from string: not a colour',
     );
-  });
-
-  it('refuses what it cannot read, as the package does', () => {
-    expect(() => standInColor('blue')).toThrow('Unable to parse color from string: blue');
+    expect(() => realColor('not a colour')).toThrow(
+      'Unable to parse color from string: not a colour',
+    );
   });
 });
 

@@ -1,20 +1,19 @@
-// Takes the place of the `color` package in the bundle (see metro.config.js). The parts of
-// react-native-paper that the app ships only give a colour an alpha, mix two colours and print
-// the result, and the whole package is over 30 KB of the shipped bundle; a test checks every
-// call they make against this module and against the package.
+// Takes the place of the `color` package in react-native-paper's modules (see
+// paper_stand_ins.js). The progress bar, the one module the app ships that imports it, only
+// gives a colour an alpha and prints it, for Material 2 themes; the package is over 30 KB of
+// the shipped bundle. A test checks every call the shipped modules make against this module
+// and against the package.
 
 const HEX = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i;
-const RGB = /^rgba?\(\s*([\d.]+)\s*,\s*([\d.]+)\s*,\s*([\d.]+)\s*(?:,\s*([\d.]+)\s*)?\)$/i;
+const RGB = /^rgba?\(\s*(\d+)\s*,\s*(\d+)\s*,\s*(\d+)\s*(?:,\s*([\d.]+)\s*)?\)$/i;
 const MAX_CHANNEL = 255;
-// The package rounds each channel to one place before printing it as a whole number.
-const PRINTED_PLACES = 1;
-const EVEN = 0.5;
 
 type Channels = readonly [red: number, green: number, blue: number];
 
 const clamp = (value: number, max: number) => Math.max(0, Math.min(max, value));
-const printed = (channel: number) => Math.round(Number(channel.toFixed(PRINTED_PLACES)));
 
+// Hexadecimal and rgb()/rgba() colours, as a theme holds them; anything else is refused with
+// the package's message for what it cannot read.
 function parse(text: string): [Channels, number] {
   const hex = HEX.exec(text)?.[1];
   if (hex !== undefined) {
@@ -45,33 +44,18 @@ class Color {
     return new Color(this.#channels, clamp(value, 1));
   }
 
-  /** `weight` of `other` and the rest of this one, the way Sass mixes colours. */
-  mix(other: Color, weight = EVEN): Color {
-    const w = 2 * weight - 1;
-    const a = other.#alpha - this.#alpha;
-    const otherShare = ((w * a === -1 ? w : (w + a) / (1 + w * a)) + 1) / 2;
-    const channels = other.#channels.map(
-      (channel, i) => otherShare * channel + (1 - otherShare) * this.#channels[i],
-    );
-    return new Color(
-      channels as unknown as Channels,
-      other.#alpha * weight + this.#alpha * (1 - weight),
-    );
-  }
-
   rgb(): Color {
     return this;
   }
 
   string(): string {
-    const [red, green, blue] = this.#channels.map(printed);
+    const [red, green, blue] = this.#channels;
     return this.#alpha === 1
       ? `rgb(${red}, ${green}, ${blue})`
       : `rgba(${red}, ${green}, ${blue}, ${this.#alpha})`;
   }
 }
 
-export default function color(value: string | Color): Color {
-  if (value instanceof Color) return value;
-  return new Color(...parse(value));
+export default function color(text: string): Color {
+  return new Color(...parse(text));
 }
