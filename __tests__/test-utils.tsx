@@ -1,19 +1,13 @@
 import { act, cleanup, render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
-import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { VerdaloScanApp } from '../src/main';
-import { theme } from '../src/theme/theme';
 import { fakeWebView } from './support/FakeNativeWebView';
 import { TEST_WINDOW_METRICS } from './support/metrics';
 
 function Providers({ children }: { children: ReactNode }) {
-  return (
-    <SafeAreaProvider initialMetrics={TEST_WINDOW_METRICS}>
-      <PaperProvider theme={theme}>{children}</PaperProvider>
-    </SafeAreaProvider>
-  );
+  return <SafeAreaProvider initialMetrics={TEST_WINDOW_METRICS}>{children}</SafeAreaProvider>;
 }
 
 /** Renders `ui` inside the app's providers. */
