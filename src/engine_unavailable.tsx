@@ -1,8 +1,7 @@
 import { useEffect } from 'react';
-import { AppState, Linking, StyleSheet, View } from 'react-native';
-import Button from 'react-native-paper/lib/module/components/Button/Button';
-import Text from 'react-native-paper/lib/module/components/Typography/Text';
-import { useTheme } from 'react-native-paper/lib/module/core/theming';
+import { AppState, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useTheme } from './theme/theming';
 
 /** Google's Android System WebView, for phones where Android names no provider. */
 const GOOGLE_WEB_VIEW = 'com.google.android.webview';
@@ -10,6 +9,10 @@ const GOOGLE_WEB_VIEW = 'com.google.android.webview';
 const PACKAGE_NAME = /^[a-z]\w*(\.[a-z]\w*)+$/i;
 const SPACING = 16;
 const MAX_TEXT_WIDTH = 480;
+// A Material 3 filled button: 40 high, fully rounded, 24 to each side of its label.
+const BUTTON_HEIGHT = 40;
+const BUTTON_PADDING = 24;
+const PRESSED_OPACITY = 0.88;
 
 type Props = {
   /** The package Android names as the engine's provider, where it names one. */
@@ -50,6 +53,7 @@ async function openStorePage(providerPackage: string | undefined): Promise<void>
  */
 export function EngineUnavailable({ providerPackage, onRetry }: Props) {
   const theme = useTheme();
+  const { colors, fonts } = theme;
 
   useEffect(() => {
     let current = AppState.currentState;
@@ -62,18 +66,28 @@ export function EngineUnavailable({ providerPackage, onRetry }: Props) {
   }, [onRetry]);
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+    <View style={[styles.page, { backgroundColor: colors.background }]}>
       <View style={styles.content}>
-        <Text variant="headlineSmall" role="heading" style={styles.text}>
+        <Text
+          role="heading"
+          style={[styles.text, fonts.headlineSmall, { color: colors.onSurface }]}
+        >
           VERDALO Scan needs Android System WebView
         </Text>
-        <Text variant="bodyLarge" style={[styles.text, { color: theme.colors.onSurfaceVariant }]}>
+        <Text style={[styles.text, fonts.bodyLarge, { color: colors.onSurfaceVariant }]}>
           The scanning page opens in Android System WebView, which is missing, turned off or being
           updated on this phone. Install it or turn it on, then come back to this app.
         </Text>
-        <Button mode="contained" onPress={() => void openStorePage(providerPackage)}>
-          Open in the store
-        </Button>
+        <Pressable
+          role="button"
+          onPress={() => void openStorePage(providerPackage)}
+          style={({ pressed }) => [
+            styles.button,
+            { backgroundColor: colors.primary, opacity: pressed ? PRESSED_OPACITY : 1 },
+          ]}
+        >
+          <Text style={[fonts.labelLarge, { color: colors.onPrimary }]}>Open in the store</Text>
+        </Pressable>
       </View>
     </View>
   );
@@ -81,6 +95,12 @@ export function EngineUnavailable({ providerPackage, onRetry }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: SPACING * 2 },
-  content: { maxWidth: MAX_TEXT_WIDTH, gap: SPACING, alignItems: 'stretch' },
+  content: { maxWidth: MAX_TEXT_WIDTH, gap: SPACING, alignItems: 'center' },
   text: { textAlign: 'center' },
+  button: {
+    height: BUTTON_HEIGHT,
+    borderRadius: BUTTON_HEIGHT / 2,
+    paddingHorizontal: BUTTON_PADDING,
+    justifyContent: 'center',
+  },
 });
