@@ -95,7 +95,9 @@ it('stops every command that bundles on a malformed host in .env.local, with the
     cpSync(join(root, file), join(dir, file));
   }
   cpSync(join(root, '.env'), join(dir, '.env'));
-  cpSync(join(root, 'plugins'), join(dir, 'plugins'), { recursive: true });
+  for (const folder of ['plugins', 'src']) {
+    cpSync(join(root, folder), join(dir, folder), { recursive: true });
+  }
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
   writeFileSync(join(dir, '.env.local'), 'EXPO_PUBLIC_SERVICE_HOST=scan.example.com/scan\n');
   // A host in the environment would win over the files, and under jest's NODE_ENV=test Expo
