@@ -20,6 +20,7 @@ const CAMERA = 'android.webkit.resource.VIDEO_CAPTURE';
 const MICROPHONE = 'android.webkit.resource.AUDIO_CAPTURE';
 const MIDI_SYSEX = 'android.webkit.resource.MIDI_SYSEX';
 const ORIGIN = 'https://scan.example.test/';
+const PAGE_URL = 'https://scan.example.test/scan';
 const { CAMERA: CAMERA_PERMISSION, RECORD_AUDIO } = PermissionsAndroid.PERMISSIONS;
 
 function show(controller: WebViewController) {
@@ -111,6 +112,24 @@ describe('WebViewController operations', () => {
 
   it.each([-1, 0x100000000, 1.5, NaN])('refuses background colour %p', async (argb) => {
     await expect(new WebViewController().setBackgroundColor(argb)).rejects.toThrow(RangeError);
+  });
+
+  it('names the schemes kept in place in lower case, before the load that follows', async () => {
+    const controller = new WebViewController();
+    void controller.setInPlaceSchemes(['HTTPS', 'data', 'https']);
+    void controller.loadRequest('https://a.example/');
+    show(controller);
+    await nextFrame();
+
+    expect(received()[1]).toMatchObject({
+      props: { inPlaceSchemes: ['https', 'data'], loadRequest: { url: 'https://a.example/' } },
+    });
+  });
+
+  it.each([['http:'], [''], ['1ab'], ['ht tp']])('refuses %j as a scheme', async (scheme) => {
+    await expect(new WebViewController().setInPlaceSchemes(['https', scheme])).rejects.toThrow(
+      RangeError,
+    );
   });
 });
 
@@ -211,13 +230,34 @@ describe('WebViewController events', () => {
     ]);
   });
 
-  it('passes on the address of a new window the page asked for', async () => {
+  it('passes on the address of a new window the page asked for, and whether a tap opened it', async () => {
     const onNewWindowRequest = jest.fn();
     await withDelegate({ onNewWindowRequest });
-    fakeNative.fire('onNewWindow', { url: 'https://elsewhere.example/' });
-    fakeNative.fire('onNewWindow', { url: '' });
+    fakeNative.fire('onNewWindow', { url: 'https://elsewhere.example/', isUserGesture: true });
+    fakeNative.fire('onNewWindow', { url: 'https://elsewhere.example/b', isUserGesture: false });
+    fakeNative.fire('onNewWindow', { url: '', isUserGesture: true });
 
-    expect(onNewWindowRequest.mock.calls).toEqual([['https://elsewhere.example/']]);
+    expect(onNewWindowRequest.mock.calls).toEqual([
+      ['https://elsewhere.example/', true],
+      ['https://elsewhere.example/b', false],
+    ]);
+  });
+
+  it('passes on the navigations the view stopped', async () => {
+    const onNavigationStopped = jest.fn();
+    await withDelegate({ onNavigationStopped });
+    fakeNative.fire('onNavigationStopped', {
+      url: 'tel:+4930123',
+      isForMainFrame: true,
+      hasGesture: true,
+    });
+    fakeNative.fire('onNavigationStopped', { url: 'mailto:a@b.example' } as never);
+    fakeNative.fire('onNavigationStopped', { url: '', isForMainFrame: true, hasGesture: true });
+
+    expect(onNavigationStopped.mock.calls).toEqual([
+      [{ url: 'tel:+4930123', isForMainFrame: true, hasGesture: true }],
+      [{ url: 'mailto:a@b.example', isForMainFrame: false, hasGesture: false }],
+    ]);
   });
 });
 
@@ -271,7 +311,7 @@ describe('WebViewController permission requests', () => {
   }
 
   async function ask(id: number, resources: string[], origin = ORIGIN) {
-    fakeNative.fire('onPermissionRequest', { id, origin, resources });
+    fakeNative.fire('onPermissionRequest', { id, origin, resources, pageUrl: PAGE_URL });
     await nextFrame();
   }
 
@@ -288,13 +328,14 @@ describe('WebViewController permission requests', () => {
     ]);
   });
 
-  it('asks the handler with the kinds and origin, and grants each identifier once', async () => {
+  it('asks the handler with the kinds, origin and page, and grants each identifier once', async () => {
     const handler = jest.fn((request: WebViewPermissionRequest) => request.grant());
     await withHandler(handler);
     await ask(1, [CAMERA, 'x', CAMERA, MICROPHONE]);
 
     const [[request]] = handler.mock.calls;
     expect(request.origin).toBe(ORIGIN);
+    expect(request.pageUrl).toBe(PAGE_URL);
     expect([...request.kinds]).toEqual(['camera', 'microphone']);
     expect(answers()).toEqual([[1, [CAMERA, MICROPHONE]]]);
   });
@@ -383,7 +424,7 @@ describe('the OS permission dialogs', () => {
   }
 
   async function ask(id: number, resources: string[]) {
-    fakeNative.fire('onPermissionRequest', { id, origin: ORIGIN, resources });
+    fakeNative.fire('onPermissionRequest', { id, origin: ORIGIN, resources, pageUrl: PAGE_URL });
     await nextFrame();
   }
 
@@ -400,8 +441,9 @@ describe('the OS permission dialogs', () => {
   it('lets requests take turns at the dialog, asking nothing an earlier one granted', async () => {
     fakeOsPermissions.notHeld(CAMERA_PERMISSION, 'granted');
     await showGranting();
-    fakeNative.fire('onPermissionRequest', { id: 1, origin: ORIGIN, resources: [CAMERA] });
-    fakeNative.fire('onPermissionRequest', { id: 2, origin: ORIGIN, resources: [CAMERA] });
+    const request = { origin: ORIGIN, resources: [CAMERA], pageUrl: PAGE_URL };
+    fakeNative.fire('onPermissionRequest', { id: 1, ...request });
+    fakeNative.fire('onPermissionRequest', { id: 2, ...request });
     await nextFrame();
 
     expect(fakeOsPermissions.dialogs).toEqual([[CAMERA_PERMISSION]]);

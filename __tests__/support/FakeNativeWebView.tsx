@@ -50,6 +50,7 @@ export const NATIVE_PROPS = [
   'javaScriptEnabled',
   'webViewBackgroundColor',
   'webContentsDebuggingEnabled',
+  'inPlaceSchemes',
   'loadRequest',
 ] as const;
 export const NATIVE_EVENTS = [
@@ -60,6 +61,7 @@ export const NATIVE_EVENTS = [
   'onPermissionRequestCanceled',
   'onRenderProcessGone',
   'onNewWindow',
+  'onNavigationStopped',
   'onFullScreenChange',
 ] as const satisfies readonly (keyof NativeWebViewEvents)[];
 export const LOAD_REQUEST_FIELDS = [
