@@ -62,7 +62,7 @@ function grantAtHome(request: WebViewPermissionRequest): void {
 function go(controller: WebViewController, requested: string, destination: Destination): void {
   switch (destination.action) {
     case 'load-in-place':
-      void controller.loadRequest(destination.url);
+      controller.loadRequest(destination.url);
       break;
     case 'open-outside':
       Linking.openURL(destination.url).catch((error: unknown) => {
@@ -77,13 +77,13 @@ function go(controller: WebViewController, requested: string, destination: Desti
 
 function createController(delegate: NavigationDelegate): WebViewController {
   const controller = new WebViewController();
-  // Issued in this order without waiting; the page does not look at how they end.
-  void controller.setOnPermissionRequest(grantAtHome);
-  void controller.setJavaScriptMode('unrestricted');
-  void controller.setBackgroundColor(OPAQUE_WHITE);
-  void controller.setInPlaceSchemes(IN_PLACE_SCHEMES);
-  void controller.setNavigationDelegate(delegate);
-  void controller.loadRequest(START_ADDRESS, { method: 'get', headers: {} });
+  // Issued in this order, each taking effect later; the page waits for none of them.
+  controller.setOnPermissionRequest(grantAtHome);
+  controller.setJavaScriptMode('unrestricted');
+  controller.setBackgroundColor(OPAQUE_WHITE);
+  controller.setInPlaceSchemes(IN_PLACE_SCHEMES);
+  controller.setNavigationDelegate(delegate);
+  controller.loadRequest(START_ADDRESS, { method: 'get', headers: {} });
   return controller;
 }
 
@@ -109,7 +109,7 @@ class ScanWebViewPageState {
       onWebResourceError: (error) => {
         console.log(`WebView error: ${error.description}`);
         const page = this.#failures.onError(error);
-        if (page !== undefined) void this.controller.loadHtmlString(errorPageHtml(page, colors));
+        if (page !== undefined) this.controller.loadHtmlString(errorPageHtml(page, colors));
       },
       onRenderProcessGone: (didCrash) => {
         if (this.#attached) this.#onRendererGone?.(didCrash);

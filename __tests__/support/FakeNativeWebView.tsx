@@ -1,40 +1,21 @@
 /**
  * The native web view as an Android device runs it, for jest: it records what it receives, in
- * the order it receives it, fires the engine's events and keeps the device's timing. Written
- * from these sources in node_modules:
+ * order, fires the engine's events and keeps the device's timing. Modelled on, in node_modules:
  *
- * - react-native/ReactAndroid/src/main/java/com/facebook/react/fabric/FabricUIManager.java
- *   (`scheduleMountItem`) and fabric/mounting/MountItemDispatcher.kt: a commit's mount items
- *   run on the UI thread's next frame, so the native view does not exist yet while React runs
- *   the commit's effects; react-native/ReactAndroid/src/main/jni/react/fabric/
- *   FabricMountingManager.cpp and fabric/mounting/SurfaceMountingManager.kt: deletions come
- *   last in a frame's items, and a deleted view is dropped (`onDropViewInstance`).
- * - react-native/Libraries/ReactNative/ReactFabricPublicInstance/ReactNativeAttributePayload.js:
- *   a commit sends only the props that changed, compared deeply, and only those the view
- *   declares; event handlers are never sent.
- * - react-native/ReactAndroid/src/main/java/com/facebook/react/uimanager/ViewManager.java
- *   (`createView`, `updateProperties`) and expo-modules-core/android/src/main/java/expo/modules/
- *   kotlin/views/SimpleViewManagerWrapper.kt, ViewManagerWrapperDelegate.kt: a new view gets its
- *   initial props in one batch, then `onAfterUpdateTransaction`, which Expo runs as
- *   `OnViewDidUpdateProps`; each later update repeats both; `onDropViewInstance` runs
- *   `OnViewDestroys`.
- * - react-native/ReactCommon/react/renderer/core/EventTarget.cpp (with ShadowTree.cpp): a view's
- *   events stop reaching JavaScript at the commit that unmounts it, before its drop.
- * - expo-modules-core/android/src/main/java/expo/modules/kotlin/functions/
- *   AsyncFunctionComponent.kt, views/ViewTypeConverter.kt, exception/CommonExceptions.kt and
- *   exception/CodedException.kt: a view function is posted to the main looper (under the new
- *   architecture not through the UI manager) and looks up its view tag there, on the looper's
- *   next turn, usually ahead of the frame that mounts what JavaScript committed meanwhile;
- *   before the mount or after the drop it rejects with `ViewNotFound`.
- * - expo-modules-core/src/NativeViewManagerAdapter.native.tsx: the view functions are methods
- *   of the component instance that the ref gives; its tag is known from `componentDidMount`.
- * - modules/web-view/android/src/main/java/com/verdalo/webview/WebViewModule.kt and
- *   WebViewHost.kt: the props, events and functions our view declares; that it loads each
- *   request number once, in `OnViewDidUpdateProps`; that a view whose renderer died drops its
- *   web view, and so loads and sends nothing more. A test checks the lists below against them.
+ * - react-native/.../fabric/FabricUIManager.java: a commit mounts on the next frame
+ * - react-native/.../jni/react/fabric/FabricMountingManager.cpp: deletions go last in a frame
+ * - react-native/.../mounting/SurfaceMountingManager.kt: a deleted view is dropped
+ * - react-native/Libraries/.../ReactNativeAttributePayload.js: only changed props are sent
+ * - react-native/.../uimanager/ViewManager.java: props in one batch, then an after-update step
+ * - expo-modules-core/.../views/ViewManagerWrapperDelegate.kt: that step is `OnViewDidUpdateProps`
+ * - react-native/ReactCommon/react/renderer/core/EventTarget.cpp: events stop at React's unmount
+ * - expo-modules-core/.../functions/AsyncFunctionComponent.kt: view functions use the looper
+ * - expo-modules-core/.../views/ViewTypeConverter.kt: a view function without its view rejects
+ * - expo-modules-core/src/NativeViewManagerAdapter.native.tsx: view functions are the ref's methods
+ * - modules/web-view/android/.../WebViewModule.kt, WebViewHost.kt: what our view declares
  *
- * Frames run only when a test asks for one (`nextFrame` in TestingLibrary), so a test says exactly
- * where the UI thread gets its turn.
+ * Frames run only when a test asks for one (`nextFrame` in TestingLibrary), so a test says
+ * exactly where the UI thread gets its turn.
  */
 import { Component, act } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -102,17 +83,26 @@ export type NativeRecord =
   | { type: 'rejected'; tag: number; name: ViewFunction; error: string }
   | { type: 'drop'; tag: number };
 
+/**
+ * Where a view is in its life: committed by React and waiting for its frame; mounted on the UI
+ * thread; unmounted by React (it still exists natively, but its events no longer reach
+ * JavaScript); abandoned, when React unmounted it before its frame (the frame creates and drops
+ * it); dropped.
+ */
+type Lifecycle = 'committed' | 'mounted' | 'unmounted' | 'abandoned' | 'dropped';
+
 type NativeView = {
   component: FakeNativeWebView;
-  /** Unmounted by React: the view's events no longer reach JavaScript. */
-  unmounted: boolean;
-  mounted: boolean;
-  dropped: boolean;
+  lifecycle: Lifecycle;
   /** Its web view is gone with the renderer, as WebViewHost drops it: it loads and sends nothing. */
   rendererGone: boolean;
   loadRequest?: LoadRequestProp;
   loadedId: number;
 };
+
+/** Exists on the UI thread: it takes view functions and sends the engine's events. */
+const onUiThread = (view: NativeView | undefined) =>
+  view?.lifecycle === 'mounted' || view?.lifecycle === 'unmounted';
 
 let records: NativeRecord[] = [];
 let views = new Map<number, NativeView>();
@@ -131,7 +121,7 @@ function latestView(): NativeView | undefined {
 
 /** The newest view that exists on the UI thread: only it can send the engine's events. */
 function latestMountedView(): NativeView | undefined {
-  return [...views.values()].filter((view) => view.mounted && !view.dropped).pop();
+  return [...views.values()].filter(onUiThread).pop();
 }
 
 /** What a commit sends the native view: the changed props, as Fabric diffs them, deeply. */
@@ -189,7 +179,7 @@ function callViewFunction(tag: number, name: ViewFunction, args: unknown[]): Pro
   return new Promise((resolve, reject) => {
     looper.push(() => {
       const view = views.get(tag);
-      if (view?.mounted && !view.dropped) {
+      if (onUiThread(view)) {
         records.push({ type: 'call', tag, name, args });
         resolve();
         return;
@@ -210,17 +200,16 @@ export class FakeNativeWebView
 
   componentDidMount(): void {
     const { tag } = this;
-    views.set(tag, {
+    const view: NativeView = {
       component: this,
-      unmounted: false,
-      mounted: false,
-      dropped: false,
+      lifecycle: 'committed',
       rendererGone: false,
       loadedId: 0,
-    });
+    };
+    views.set(tag, view);
     const batch = batchOf(this.props);
     mountItems.push(() => {
-      (views.get(tag) as NativeView).mounted = true;
+      if (view.lifecycle === 'committed') view.lifecycle = 'mounted';
       records.push({ type: 'create', tag });
       applyBatch(tag, batch);
     });
@@ -235,9 +224,9 @@ export class FakeNativeWebView
 
   componentWillUnmount(): void {
     const view = views.get(this.tag) as NativeView;
-    view.unmounted = true;
+    view.lifecycle = view.lifecycle === 'committed' ? 'abandoned' : 'unmounted';
     drops.push(() => {
-      view.dropped = true;
+      view.lifecycle = 'dropped';
       records.push({ type: 'drop', tag: this.tag });
     });
   }
@@ -319,7 +308,7 @@ export const fakeNative = {
       throw new Error(`The web view is gone with its renderer; it sends no ${event}`);
     }
     if (event === 'onRenderProcessGone') view.rendererGone = true;
-    if (view.unmounted) return;
+    if (view.lifecycle === 'unmounted') return;
     const handler = view.component.props[event] as
       ((e: { nativeEvent: Payload<E> }) => void) | undefined;
     act(() => handler?.({ nativeEvent }));
