@@ -133,7 +133,7 @@ export function grantableKinds(
   return [...kinds].filter((kind) => FILTERED_BY_THE_PAGE.has(kind) || isHome(origin));
 }
 
-/** An address's origin for a log line, or its scheme when it has none. */
+/** An address's origin for a log line: its scheme when it has none, as given when it has neither. */
 export function originLabel(address: string): string {
-  return originOf(address) || (SCHEME.exec(address)?.[0] ?? 'an unknown address');
+  return originOf(address) || SCHEME.exec(address)?.[0] || address || 'no address';
 }
