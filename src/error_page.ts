@@ -1,7 +1,7 @@
 import type { MD3Theme } from 'react-native-paper';
 
 /** Why a page could not be loaded, in the user's terms. */
-export type FailureReason = 'offline' | 'unreachable' | 'certificate' | 'tls';
+export type FailureReason = 'offline' | 'unreachable' | 'certificate' | 'tls' | 'cleartext';
 
 export type ErrorPage = {
   /** The address to load again. */
@@ -41,6 +41,10 @@ const SENTENCES: Readonly<Record<FailureReason, Record<'home' | 'elsewhere', str
   tls: {
     home: 'The app could not set up a secure connection to the scanning service.',
     elsewhere: 'The app could not set up a secure connection to this page.',
+  },
+  cleartext: {
+    home: 'The app opens only secure (https) addresses of the scanning service.',
+    elsewhere: 'This page is not secure (it is not https), so the app did not open it.',
   },
 };
 

@@ -11,6 +11,7 @@ const NET_ERROR_NAME = /\bERR_[A-Z0-9_]+/;
 const OFFLINE = /\bERR_INTERNET_DISCONNECTED\b/;
 const CERTIFICATE = /\bERR_CERT_/;
 const TLS = /\bERR_(SSL_|BAD_SSL_CLIENT_AUTH_CERT\b)/;
+const CLEARTEXT = /\bERR_CLEARTEXT_NOT_PERMITTED\b/;
 /**
  * `WebViewClient.ERROR_FAILED_SSL_HANDSHAKE`, under which the engine also reports failures
  * that are not TLS ones (a proxy tunnel that failed): the code says TLS only where the
@@ -28,6 +29,7 @@ function reasonOf(error: WebResourceError): FailureReason {
   if (error.errorCode === ERROR_FAILED_SSL_HANDSHAKE && !NET_ERROR_NAME.test(description)) {
     return 'tls';
   }
+  if (CLEARTEXT.test(description)) return 'cleartext';
   return OFFLINE.test(description) ? 'offline' : 'unreachable';
 }
 
