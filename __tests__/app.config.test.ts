@@ -84,7 +84,10 @@ describe("the setting of the service's other hosts", () => {
   it.each([
     ['media.verdalo.com,', '"" is empty'],
     ['media.verdalo.com,https://cdn.verdalo.com', '"https://cdn.verdalo.com" has a scheme'],
-    ['media.verdalo.com;cdn.verdalo.com', '"media.verdalo.com;cdn.verdalo.com" is not a valid host name'],
+    [
+      'media.verdalo.com;cdn.verdalo.com',
+      '"media.verdalo.com;cdn.verdalo.com" is not a valid host name',
+    ],
     ['cdn.verdalo.com/scan', '"cdn.verdalo.com/scan" has a path'],
     ['cdn.verdalo.com:70000', '"cdn.verdalo.com:70000" has port 70000, outside 1 to 65535'],
   ])('rejects %j, naming the host: %s', (value, problem) => {
@@ -111,10 +114,17 @@ it('stops the build on a malformed host, saying what is wrong', () => {
 it("stops the build on a malformed host among the service's other hosts", () => {
   const build = () =>
     execFileSync('npx', ['expo', 'config', '--type', 'public'], {
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_HOME_HOSTS: 'a.test,b.test/x' },
+      env: {
+        ...process.env,
+        CI: '1',
+        EXPO_OFFLINE: '1',
+        EXPO_PUBLIC_HOME_HOSTS: 'a.test,b.test/x',
+      },
       stdio: 'pipe',
     });
-  expect(build).toThrow(/EXPO_PUBLIC_HOME_HOSTS="a.test,b.test\/x": "b.test\/x" has a path; expected/);
+  expect(build).toThrow(
+    /EXPO_PUBLIC_HOME_HOSTS="a.test,b.test\/x": "b.test\/x" has a path; expected/,
+  );
 }, 60_000);
 
 it('bundles the hosts each build is given, never ones an earlier build cached', () => {

@@ -67,7 +67,8 @@ export class LoadFailures {
     }
     this.#failed = true;
     const reason = reasonOf(error);
-    if (!isHome(url)) return { address: url, reason, isHome: false, backAddress: this.#startAddress };
+    if (!isHome(url))
+      return { address: url, reason, isHome: false, backAddress: this.#startAddress };
     // A refused certificate or secure connection gives the same answer every time.
     const retryInMs = RETRIABLE.has(reason) ? retryDelayMs(this.#retries++) : undefined;
     return { address: url, reason, isHome: true, retryInMs };

@@ -25,7 +25,11 @@ export type PermissionRequestCanceledPayload = { id: number };
 export type RenderProcessGonePayload = { didCrash: boolean };
 export type NewWindowPayload = { url: string; isUserGesture: boolean };
 /** A navigation the native view stopped, as its scheme is not one it keeps in place. */
-export type NavigationStoppedPayload = { url: string; isForMainFrame: boolean; hasGesture: boolean };
+export type NavigationStoppedPayload = {
+  url: string;
+  isForMainFrame: boolean;
+  hasGesture: boolean;
+};
 export type FullScreenPayload = { isFullScreen: boolean };
 
 type Handler<T> = (event: NativeSyntheticEvent<T>) => void;
