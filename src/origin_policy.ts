@@ -52,7 +52,7 @@ export type Destination =
 /** How the page asked for an address: from its main frame or a frame, and after a tap or not. */
 export type AskedBy = { isForMainFrame: boolean; hasGesture: boolean };
 
-/** Whether `address` is a web page: an http(s) address with a host, not an app's scheme or a script. */
+/** Whether `address` is a web page: http(s) with a host, not an app's own scheme or a script. */
 export function isWebPage(address: string): boolean {
   return originOf(address) !== '';
 }

@@ -2,7 +2,7 @@ import { fakeNative } from './FakeNativeWebView';
 import { SERVICE_ORIGIN, START_ADDRESS } from './Fixtures';
 import { nextFrame } from './TestingLibrary';
 
-/** What the native view was told about a request: the identifiers granted, or that it was denied. */
+/** What the native view was told of a request: the identifiers granted, or that it was denied. */
 export type Answer = [id: number, granted: string[] | 'denied'];
 
 /**

@@ -75,7 +75,7 @@ export type ViewSnapshot = {
 export type ViewPort = {
   subscribe(listener: () => void): () => void;
   getSnapshot(): ViewSnapshot;
-  /** The display component shows `view` (null without the native module), until the function it returns. */
+  /** The display component shows `view` (null without the module) until it calls the result. */
   attach(view: NativeWebViewHandle | null): () => void;
   exitFullScreen(): void;
 };
