@@ -68,6 +68,17 @@ describe('where an address the web view does not keep goes', () => {
       'load-in-place https://media.example.test/x',
     ],
     ['https://elsewhere.example/', 'open-outside https://elsewhere.example/', 'refuse'],
+    [
+      'https://SCAN.example.test:443/',
+      'load-in-place https://SCAN.example.test:443/',
+      'load-in-place https://SCAN.example.test:443/',
+    ],
+    ['https://scan.example.test:8443/', 'open-outside https://scan.example.test:8443/', 'refuse'],
+    [
+      'https://scan.example.test.elsewhere.example/',
+      'open-outside https://scan.example.test.elsewhere.example/',
+      'refuse',
+    ],
     ['http://scan.example.test/', 'open-outside http://scan.example.test/', 'refuse'],
   ])('%s: %s after a tap, %s without', (url, withTap, withoutTap) => {
     const main = (hasGesture: boolean) =>
