@@ -22,7 +22,7 @@ class NewWindowCatcher(
   private var isUserGesture = false
 
   /** Takes the new window that `resultMsg` carries; false when it carries none. */
-  fun catchWindow(resultMsg: Message?, isUserGesture: Boolean): Boolean {
+  fun catchWindow(isUserGesture: Boolean, resultMsg: Message?): Boolean {
     if (resultMsg == null) return false
     val windowTransport = resultMsg.obj as? WebView.WebViewTransport ?: return false
     close()

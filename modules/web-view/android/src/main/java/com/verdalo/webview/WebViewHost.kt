@@ -265,7 +265,7 @@ class WebViewHost(context: Context, appContext: AppContext) : ExpoView(context, 
 
     // A short-lived web view takes the new window's load, so that its address can be reported.
     override fun onCreateWindow(view: WebView?, isDialog: Boolean, isUserGesture: Boolean, resultMsg: Message?): Boolean =
-      newWindows.catchWindow(resultMsg, isUserGesture)
+      newWindows.catchWindow(isUserGesture, resultMsg)
 
     override fun onShowCustomView(view: View?, callback: WebChromeClient.CustomViewCallback?) {
       fullScreen.show(view, callback)
