@@ -31,6 +31,7 @@ export const NATIVE_PROPS = [
   'javaScriptEnabled',
   'webViewBackgroundColor',
   'webContentsDebuggingEnabled',
+  'inPlaceSchemes',
   'loadRequest',
 ] as const;
 export const NATIVE_EVENTS = [
@@ -41,6 +42,7 @@ export const NATIVE_EVENTS = [
   'onPermissionRequestCanceled',
   'onRenderProcessGone',
   'onNewWindow',
+  'onNavigationStopped',
   'onFullScreenChange',
 ] as const satisfies readonly (keyof NativeWebViewEvents)[];
 export const LOAD_REQUEST_FIELDS = [
