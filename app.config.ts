@@ -1,13 +1,20 @@
 import type { ExpoConfig } from 'expo/config';
 
-import { parseServiceHost } from './service-host';
+import { parseHomeHosts, parseServiceHost } from './service-host';
 
-export { parseServiceHost, SERVICE_HOST_SETTING } from './service-host';
+export {
+  HOME_HOSTS_SETTING,
+  parseHomeHosts,
+  parseServiceHost,
+  SERVICE_HOST_SETTING,
+} from './service-host';
 
 // Some Expo commands read this file once before they load `.env`, so an unset host is left to
-// the default there (a test checks it); the bundler's config checks the host again after.
+// the default there (a test checks it); the bundler's config checks the hosts again after.
 const serviceHost = process.env.EXPO_PUBLIC_SERVICE_HOST;
 if (serviceHost !== undefined) parseServiceHost(serviceHost);
+const homeHosts = process.env.EXPO_PUBLIC_HOME_HOSTS;
+if (homeHosts !== undefined) parseHomeHosts(homeHosts);
 
 const config: ExpoConfig = {
   name: 'VERDALO Scan',
@@ -33,6 +40,9 @@ const config: ExpoConfig = {
       'android.permission.RECORD_AUDIO',
       'android.permission.MODIFY_AUDIO_SETTINGS',
       'android.permission.INTERNET',
+      // Lets the web engine watch the network, so the page hears `online` when it comes back;
+      // a normal permission, granted at install without a dialog.
+      'android.permission.ACCESS_NETWORK_STATE',
     ],
     // Added by the toolkit's defaults; the scan page needs none of them.
     blockedPermissions: [

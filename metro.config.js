@@ -3,18 +3,24 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { paperStandIn } = require('./src/theme/paper_stand_ins');
-const { parseServiceHost } = require('./service-host');
+const { parseHomeHosts, parseServiceHost } = require('./service-host');
 
 // Expo loads `.env` and `.env.local` before this file, and some commands (`expo export`) read
-// the app config only before that: the host the bundle inlines is checked here again.
+// the app config only before that: the hosts the bundle inlines are checked here again.
 const serviceHost = process.env.EXPO_PUBLIC_SERVICE_HOST;
 if (serviceHost !== undefined) parseServiceHost(serviceHost);
+const homeHosts = process.env.EXPO_PUBLIC_HOME_HOSTS;
+if (homeHosts !== undefined) parseHomeHosts(homeHosts);
 
 const config = getDefaultConfig(__dirname);
 
-// The bundle inlines the service host, and Metro's cache does not key on it: builds for
-// different hosts must not share transformed files.
-config.cacheVersion = [config.cacheVersion, process.env.EXPO_PUBLIC_SERVICE_HOST].join(':');
+// The bundle inlines the service host and the service's other hosts, and Metro's cache does
+// not key on them: builds for different hosts must not share transformed files.
+config.cacheVersion = [
+  config.cacheVersion,
+  process.env.EXPO_PUBLIC_SERVICE_HOST,
+  process.env.EXPO_PUBLIC_HOME_HOSTS,
+].join(':');
 
 // A module runs when its exports are first used rather than when it is imported, so start-up
 // runs only what the first frame needs. React Native's own modules are left as they are:

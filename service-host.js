@@ -1,9 +1,11 @@
-// The rule for the service host build setting, in one place for every command that reads it:
+// The rules for the service's host build settings, in one place for every command that reads them:
 // the app config (`expo config`, `prebuild`, builds) and the bundler's config (`expo export`,
 // `expo start`), which Expo loads after `.env` and `.env.local`.
 
 /** The build setting that names the service's web host; its default is in `.env`. */
 const SERVICE_HOST_SETTING = 'EXPO_PUBLIC_SERVICE_HOST';
+/** The optional build setting that names more hosts of the service's own, comma-separated. */
+const HOME_HOSTS_SETTING = 'EXPO_PUBLIC_HOME_HOSTS';
 
 const EXPECTED =
   'a bare host name with an optional port, such as "scan.example.com" or "scan.example.com:8443"';
@@ -58,4 +60,26 @@ function parseServiceHost(value) {
   return value.toLowerCase();
 }
 
-module.exports = { SERVICE_HOST_SETTING, parseServiceHost };
+/**
+ * Checks the setting of more hosts of the service's own: host names with an optional port,
+ * each as the service host, separated by commas (with optional spaces); empty names none.
+ * Returns them in lower case, or throws and so stops the build, naming the host at fault.
+ *
+ * @param {string} value
+ * @returns {string[]}
+ */
+function parseHomeHosts(value) {
+  if (value.trim() === '') return [];
+  return value.split(',').map((item) => {
+    const host = item.trim();
+    const problem = problemWith(host);
+    if (problem !== undefined) {
+      throw new Error(
+        `${HOME_HOSTS_SETTING}=${JSON.stringify(value)}: ${JSON.stringify(host)} ${problem}; expected ${EXPECTED}, separated by commas.`,
+      );
+    }
+    return host.toLowerCase();
+  });
+}
+
+module.exports = { HOME_HOSTS_SETTING, SERVICE_HOST_SETTING, parseHomeHosts, parseServiceHost };

@@ -78,9 +78,9 @@ describe('without a web engine', () => {
     ]);
   });
 
-  it.each<[string, string | undefined, string]>([
+  it.each<[string, string, string]>([
     ['the provider Android names', 'com.android.chrome', 'com.android.chrome'],
-    ["Google's, where Android names none", undefined, 'com.google.android.webview'],
+    ["Google's, where Android names none", '', 'com.google.android.webview'],
     ["Google's, for a name that is no package", 'x&id=evil', 'com.google.android.webview'],
   ])('opens the store page of %s', async (_, providerPackage, id) => {
     fakeNative.engineUnavailable = { reason: MISSING, providerPackage };

@@ -41,6 +41,7 @@ class WebViewModule : Module() {
         "onPermissionRequestCanceled",
         "onRenderProcessGone",
         "onNewWindow",
+        "onNavigationStopped",
         "onFullScreenChange"
       )
 
@@ -54,6 +55,10 @@ class WebViewModule : Module() {
 
       Prop("webContentsDebuggingEnabled", false) { view: WebViewHost, enabled: Boolean ->
         view.setWebContentsDebuggingEnabled(enabled)
+      }
+
+      Prop("inPlaceSchemes", emptyList<String>()) { view: WebViewHost, schemes: List<String> ->
+        view.setInPlaceSchemes(schemes)
       }
 
       Prop("loadRequest") { view: WebViewHost, request: LoadRequest? ->
