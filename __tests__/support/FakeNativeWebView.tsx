@@ -13,6 +13,8 @@
  * - expo-modules-core/.../views/ViewTypeConverter.kt: a view function without its view rejects
  * - expo-modules-core/src/NativeViewManagerAdapter.native.tsx: view functions are the ref's methods
  * - modules/web-view/android/.../WebViewModule.kt, WebViewHost.kt: what our view declares
+ * - modules/web-view/android/.../WebViewHost.kt: without an engine, one report at the first update
+ * - react-test-renderer's `doubleInvokeEffectsOnFiber`: StrictMode mounts twice, Fabric's view stays
  *
  * Frames run only when a test asks for one (`nextFrame` in TestingLibrary), so a test says
  * exactly where the UI thread gets its turn.
@@ -21,6 +23,7 @@ import { Component, act } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type {
+  EngineUnavailablePayload,
   LoadRequestProp,
   NativeWebViewEvents,
   NativeWebViewHandle,
@@ -35,6 +38,7 @@ export const NATIVE_PROPS = [
   'loadRequest',
 ] as const;
 export const NATIVE_EVENTS = [
+  'onEngineUnavailable',
   'onProgress',
   'onPageFinished',
   'onResourceError',
@@ -98,6 +102,10 @@ type NativeView = {
   rendererGone: boolean;
   loadRequest?: LoadRequestProp;
   loadedId: number;
+  /** Made while the engine could not be had: it holds no web view, loads and sends nothing. */
+  noEngine: boolean;
+  /** What it reports of the missing engine, until its first props update does. */
+  engineProblem?: EngineUnavailablePayload;
 };
 
 /** Exists on the UI thread: it takes view functions and sends the engine's events. */
@@ -111,8 +119,11 @@ let looper: (() => void)[] = [];
 /** Fabric's mount items, which wait for the next frame; deletions go last in it. */
 let mountItems: (() => void)[] = [];
 let drops: (() => void)[] = [];
+/** Events the UI thread sent during a frame, which JavaScript receives after it. */
+let sent: (() => void)[] = [];
 let nextTag = 1;
 let linked = true;
+let engineUnavailable: EngineUnavailablePayload | undefined;
 let renders = 0;
 
 function latestView(): NativeView | undefined {
@@ -157,13 +168,28 @@ function applyBatch(tag: number, { changed, handlers }: ReturnType<typeof batchO
     view.loadRequest = (changed.loadRequest ?? undefined) as LoadRequestProp;
   }
   records.push({ type: 'didUpdateProps', tag });
+  const problem = view.engineProblem;
+  if (problem !== undefined) {
+    view.engineProblem = undefined;
+    send(view, 'onEngineUnavailable', problem);
+  }
   // As WebViewHost does: a request number is loaded once, after the whole batch, and nothing
-  // once its web view is gone.
+  // once its web view is gone or when it never had one.
   const request = view.loadRequest;
-  if (request !== undefined && request.id > view.loadedId && !view.rendererGone) {
+  if (request !== undefined && request.id > view.loadedId && !view.rendererGone && !view.noEngine) {
     view.loadedId = request.id;
     records.push({ type: 'load', tag, request });
   }
+}
+
+/** Sends an event from the UI thread; JavaScript drops it once React has unmounted the view. */
+function send<E extends EventName>(view: NativeView, event: E, nativeEvent: Payload<E>): void {
+  sent.push(() => {
+    if (view.lifecycle !== 'mounted') return;
+    const handler = view.component.props[event] as
+      ((e: { nativeEvent: Payload<E> }) => void) | undefined;
+    handler?.({ nativeEvent });
+  });
 }
 
 function viewNotFound(tag: number, name: ViewFunction): Error {
@@ -200,11 +226,19 @@ export class FakeNativeWebView
 
   componentDidMount(): void {
     const { tag } = this;
+    const kept = views.get(tag);
+    if (kept !== undefined) {
+      // StrictMode's second mount, in the same commit: the native view was never dropped.
+      kept.lifecycle = kept.lifecycle === 'abandoned' ? 'committed' : 'mounted';
+      return;
+    }
     const view: NativeView = {
       component: this,
       lifecycle: 'committed',
       rendererGone: false,
       loadedId: 0,
+      noEngine: engineUnavailable !== undefined,
+      engineProblem: engineUnavailable,
     };
     views.set(tag, view);
     const batch = batchOf(this.props);
@@ -226,6 +260,7 @@ export class FakeNativeWebView
     const view = views.get(this.tag) as NativeView;
     view.lifecycle = view.lifecycle === 'committed' ? 'abandoned' : 'unmounted';
     drops.push(() => {
+      if (view.lifecycle !== 'abandoned' && view.lifecycle !== 'unmounted') return;
       view.lifecycle = 'dropped';
       records.push({ type: 'drop', tag: this.tag });
     });
@@ -257,7 +292,9 @@ export const fakeNative = {
     looper = [];
     mountItems = [];
     drops = [];
+    sent = [];
     linked = true;
+    engineUnavailable = undefined;
     renders = 0;
   },
   /** Whether this build carries the native module. */
@@ -266,6 +303,16 @@ export const fakeNative = {
   },
   set linked(value: boolean) {
     linked = value;
+  },
+  /**
+   * What views made from now on report when the engine cannot be had (Android System WebView
+   * missing, turned off or being updated), or `undefined` while it can.
+   */
+  get engineUnavailable(): EngineUnavailablePayload | undefined {
+    return engineUnavailable;
+  },
+  set engineUnavailable(value: EngineUnavailablePayload | undefined) {
+    engineUnavailable = value;
   },
   /** How many times a view has rendered, mounts included. */
   get renders(): number {
@@ -289,10 +336,11 @@ export const fakeNative = {
   /**
    * Gives the UI thread its next turn: first the looper's messages (view function calls), then
    * the frame with the mount items (creations and props batches in commit order, deletions
-   * last). A frame already due can run before a message; nothing here relies on either order.
+   * last), and then JavaScript receives the events the frame sent. A frame already due can run
+   * before a message; nothing here relies on either order.
    */
   runFrame(): void {
-    for (const queue of [looper, mountItems, drops]) {
+    for (const queue of [looper, mountItems, drops, sent]) {
       while (queue.length > 0) (queue.shift() as () => void)();
     }
   },
@@ -307,6 +355,7 @@ export const fakeNative = {
     if (view.rendererGone) {
       throw new Error(`The web view is gone with its renderer; it sends no ${event}`);
     }
+    if (view.noEngine) throw new Error(`The view has no web engine; it sends no ${event}`);
     if (event === 'onRenderProcessGone') view.rendererGone = true;
     if (view.lifecycle === 'unmounted') return;
     const handler = view.component.props[event] as
