@@ -58,7 +58,8 @@ describe('WebViewController operations', () => {
         props: {
           javaScriptEnabled: true,
           webContentsDebuggingEnabled: __DEV__,
-          loadRequest: a,
+          // The Kotlin record, with the field JavaScript left out at its initial value.
+          loadRequest: { ...a, html: null },
           style: { flex: 1 },
         },
       },
@@ -67,7 +68,7 @@ describe('WebViewController operations', () => {
       {
         type: 'props',
         tag: expect.any(Number),
-        props: { webViewBackgroundColor: -16777216, loadRequest: b },
+        props: { webViewBackgroundColor: -16777216, loadRequest: { ...b, html: null } },
       },
       { type: 'didUpdateProps', tag: expect.any(Number) },
       { type: 'load', tag: expect.any(Number), request: b },

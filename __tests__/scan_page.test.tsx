@@ -54,16 +54,17 @@ describe('ScanWebViewPage', () => {
         javaScriptEnabled: true,
         webViewBackgroundColor: -1,
         webContentsDebuggingEnabled: __DEV__,
-        loadRequest: { id: expect.any(Number), url: START_ADDRESS, headers: {} },
+        loadRequest: { id: expect.any(Number), url: START_ADDRESS, headers: {}, html: null },
         style: { flex: 1, ...StyleSheet.absoluteFill },
       },
       // Listening for every event from the first one on.
       handlers: [...NATIVE_EVENTS],
     });
+    const { id } = (props.type === 'props' && props.props.loadRequest) as { id: number };
     expect(load).toEqual({
       type: 'load',
       tag: create.tag,
-      request: props.type === 'props' && props.props.loadRequest,
+      request: { id, url: START_ADDRESS, headers: {} },
     });
     expect(fakeNative.loads()).toHaveLength(1);
   });

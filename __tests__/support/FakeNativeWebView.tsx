@@ -28,13 +28,30 @@
  *   before the mount or after the drop it rejects with `ViewNotFound`.
  * - expo-modules-core/src/NativeViewManagerAdapter.native.tsx: the view functions are methods
  *   of the component instance that the ref gives; its tag is known from `componentDidMount`.
+ * - react-native/ReactAndroid/src/main/java/com/facebook/react/fabric/mounting/
+ *   SurfaceMountingManager.kt (`deleteView`): a view's event emitter is destroyed before its
+ *   `onDropViewInstance`, so what the view sends while it is destroyed reaches nothing.
  * - modules/web-view/android/src/main/java/com/verdalo/webview/WebViewModule.kt and
  *   WebViewHost.kt: the props, events and functions our view declares; that it loads each
- *   request number once, in `OnViewDidUpdateProps`; that a view whose renderer died drops its
- *   web view, and so loads and sends nothing more. A test checks the lists below against them.
+ *   request number once, in `OnViewDidUpdateProps` (its markup if it has any, else its address,
+ *   else nothing); that a view whose renderer died drops its web view, and so loads and sends
+ *   nothing more. A test checks the lists below against them. FullScreen.kt: the view sends
+ *   `onFullScreenChange(false)` by itself whenever shown full screen ends: on `exitFullScreen`,
+ *   before showing another element, and in `destroy()` (after a dead renderer, or at the drop,
+ *   where it reaches nothing).
+ *
+ * Each prop reaches the Kotlin as Expo converts it (ExpoConversion.ts, by the shapes that
+ * KotlinShapes.ts reads from our Kotlin), written from expo-modules-core/android/src/main/java/
+ * expo/modules/kotlin/:
+ * - types/TypeConverterProvider.kt: an `Int` is the JS number as a double, `toInt()`ed (saturating).
+ * - records/RecordTypeConverter.kt: a record field JS leaves out keeps its Kotlin initial value.
+ * - types/MapTypeConverter.kt: a map's values are converted one by one; one bad value fails all.
+ * - views/ViewManagerWrapperDelegate.kt: a prop that fails to convert is logged and dropped whole.
+ * What the stand-in records is what the Kotlin receives.
  *
  * Frames run only when a test asks for one (`nextFrame` in TestingLibrary), so a test says exactly
- * where the UI thread gets its turn.
+ * where the UI thread gets its turn; `dueFrameFirst` puts a frame already due ahead of the
+ * looper's messages.
  */
 import { Component, act } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -45,6 +62,8 @@ import type {
   NativeWebViewHandle,
   NativeWebViewProps,
 } from '../../modules/web-view/src/NativeWebView.types';
+import { convertProp } from './ExpoConversion';
+import { KOTLIN_SHAPES, type KotlinObject } from './KotlinShapes';
 
 export const NATIVE_PROPS = [
   'javaScriptEnabled',
@@ -74,7 +93,7 @@ export const VIEW_FUNCTIONS = [
   'exitFullScreen',
 ] as const satisfies readonly (keyof NativeWebViewHandle)[];
 
-const VIEW_CLASS = 'class com.verdalo.webview.WebViewHost';
+const VIEW_CLASS = `class ${KOTLIN_SHAPES.view}`;
 /** Expo names a view function after its view: `Name(...)` or the view class's simple name. */
 const VIEW_NAME = 'WebViewHost';
 const VIEW_NOT_FOUND = 'ERR_VIEW_NOT_FOUND';
@@ -94,6 +113,8 @@ type Payload<E extends EventName> = Parameters<NativeWebViewEvents[E]>[0]['nativ
 export type NativeRecord =
   | { type: 'create'; tag: number }
   | { type: 'props'; tag: number; props: Record<string, unknown>; handlers: EventName[] }
+  /** A prop Expo could not convert: it logged `error` and called no setter. */
+  | { type: 'propDropped'; tag: number; prop: string; error: string; code: string }
   | { type: 'didUpdateProps'; tag: number }
   | { type: 'load'; tag: number; request: LoadRequestProp }
   | { type: 'call'; tag: number; name: ViewFunction; args: unknown[] }
@@ -108,7 +129,10 @@ type NativeView = {
   dropped: boolean;
   /** Its web view is gone with the renderer, as WebViewHost drops it: it loads and sends nothing. */
   rendererGone: boolean;
-  loadRequest?: LoadRequestProp;
+  /** An element of the page is shown full screen. */
+  fullScreen: boolean;
+  /** The load request as the Kotlin holds it. */
+  loadRequest: KotlinObject | null;
   loadedId: number;
 };
 
@@ -122,6 +146,7 @@ let drops: (() => void)[] = [];
 let nextTag = 1;
 let linked = true;
 let renders = 0;
+let dueFrameFirst = false;
 
 function latestView(): NativeView | undefined {
   return [...views.values()].pop();
@@ -158,20 +183,64 @@ function batchOf(props: NativeWebViewProps, previous?: NativeWebViewProps) {
   return { changed, handlers };
 }
 
+/** What WebViewHost.loadRequested asks its web view to load: the markup, else the address. */
+function loadOf(request: KotlinObject): LoadRequestProp | undefined {
+  const { id, url, html, headers } = request as {
+    id: number;
+    url?: string | null;
+    html?: string | null;
+    headers?: Record<string, string>;
+  };
+  if (html !== null && html !== undefined) return { id, html };
+  if (url !== null && url !== undefined) return { id, url, headers };
+  return undefined;
+}
+
 function applyBatch(tag: number, { changed, handlers }: ReturnType<typeof batchOf>): void {
   const view = views.get(tag) as NativeView;
-  records.push({ type: 'props', tag, props: changed, handlers });
-  if ('loadRequest' in changed) {
-    view.loadRequest = (changed.loadRequest ?? undefined) as LoadRequestProp;
+  const received: Record<string, unknown> = {};
+  const dropped: NativeRecord[] = [];
+  for (const [name, sent] of Object.entries(changed)) {
+    const prop = KOTLIN_SHAPES.props.find((shape) => shape.name === name);
+    if (prop === undefined) {
+      received[name] = sent;
+      continue;
+    }
+    const conversion = convertProp(prop, sent, KOTLIN_SHAPES.view, KOTLIN_SHAPES.records);
+    if (!conversion.set) {
+      const { error, code } = conversion;
+      dropped.push({ type: 'propDropped', tag, prop: name, error, code });
+      continue;
+    }
+    received[name] = conversion.value;
+    if (name === 'loadRequest') view.loadRequest = conversion.value as KotlinObject | null;
   }
+  records.push({ type: 'props', tag, props: received, handlers }, ...dropped);
   records.push({ type: 'didUpdateProps', tag });
-  // As WebViewHost does: a request number is loaded once, after the whole batch, and nothing
+  // As WebViewHost does: a request number is taken once, after the whole batch, and nothing
   // once its web view is gone.
   const request = view.loadRequest;
-  if (request !== undefined && request.id > view.loadedId && !view.rendererGone) {
-    view.loadedId = request.id;
-    records.push({ type: 'load', tag, request });
-  }
+  if (request === null || view.rendererGone) return;
+  const id = request.id as number;
+  if (id <= view.loadedId) return;
+  view.loadedId = id;
+  const load = loadOf(request);
+  if (load !== undefined) records.push({ type: 'load', tag, request: load });
+}
+
+/** Sends an event up from the view: it reaches JavaScript until React unmounts the view. */
+function send<E extends EventName>(view: NativeView, event: E, nativeEvent: Payload<E>): void {
+  if (view.unmounted) return;
+  const handler = view.component.props[event] as
+    ((e: { nativeEvent: Payload<E> }) => void) | undefined;
+  act(() => handler?.({ nativeEvent }));
+}
+
+/** FullScreen.exit(): if an element is shown, it goes, and the view says so. */
+function endFullScreen(view: NativeView): void {
+  if (!view.fullScreen) return;
+  view.fullScreen = false;
+  send(view, 'onFullScreenChange', { isFullScreen: false });
 }
 
 function viewNotFound(tag: number, name: ViewFunction): Error {
@@ -189,6 +258,7 @@ function callViewFunction(tag: number, name: ViewFunction, args: unknown[]): Pro
       const view = views.get(tag);
       if (view?.mounted && !view.dropped) {
         records.push({ type: 'call', tag, name, args });
+        if (name === 'exitFullScreen') endFullScreen(view);
         resolve();
         return;
       }
@@ -214,6 +284,8 @@ export class FakeNativeWebView
       mounted: false,
       dropped: false,
       rendererGone: false,
+      fullScreen: false,
+      loadRequest: null,
       loadedId: 0,
     });
     const batch = batchOf(this.props);
@@ -268,6 +340,7 @@ export const fakeNative = {
     drops = [];
     linked = true;
     renders = 0;
+    dueFrameFirst = false;
   },
   /** Whether this build carries the native module. */
   get linked(): boolean {
@@ -296,19 +369,33 @@ export const fakeNative = {
     return latestView()?.component.props;
   },
   /**
-   * Gives the UI thread its next turn: first the looper's messages (view function calls), then
-   * the frame with the mount items (creations and props batches in commit order, deletions
-   * last). A frame already due can run before a message; nothing here relies on either order.
+   * Whether a frame already due runs ahead of the looper's messages: on a phone it can, so a
+   * view function issued just before or after an unmount can meet the drop first.
+   */
+  get dueFrameFirst(): boolean {
+    return dueFrameFirst;
+  },
+  set dueFrameFirst(value: boolean) {
+    dueFrameFirst = value;
+  },
+  /**
+   * Gives the UI thread its next turn: the looper's messages (view function calls) and the frame
+   * with the mount items (creations and props batches in commit order, deletions last), the
+   * messages first unless `dueFrameFirst`.
    */
   runFrame(): void {
-    for (const queue of [looper, mountItems, drops]) {
+    const frame = [mountItems, drops];
+    for (const queue of dueFrameFirst ? [...frame, looper] : [looper, ...frame]) {
       while (queue.length > 0) (queue.shift() as () => void)();
     }
   },
   /**
    * Sends an engine event from the newest native view that is mounted and not yet dropped, as
-   * its engine would. Once React has unmounted the view, JavaScript drops its events; once its
-   * renderer is gone, it sends none.
+   * its Kotlin would. Once React has unmounted the view, JavaScript drops its events; once its
+   * renderer is gone, it sends none. `onFullScreenChange` is the engine showing an element full
+   * screen (`true`) or hiding it (`false`), which the Kotlin reports as it goes: it ends the
+   * element shown before showing another, and says nothing when it hides what is not shown; a
+   * dead renderer ends full screen before it is reported.
    */
   fire<E extends EventName>(event: E, nativeEvent: Payload<E>): void {
     const view = latestMountedView();
@@ -316,10 +403,15 @@ export const fakeNative = {
     if (view.rendererGone) {
       throw new Error(`The web view is gone with its renderer; it sends no ${event}`);
     }
-    if (event === 'onRenderProcessGone') view.rendererGone = true;
-    if (view.unmounted) return;
-    const handler = view.component.props[event] as
-      ((e: { nativeEvent: Payload<E> }) => void) | undefined;
-    act(() => handler?.({ nativeEvent }));
+    if (event === 'onFullScreenChange') {
+      endFullScreen(view);
+      if (!(nativeEvent as Payload<'onFullScreenChange'>).isFullScreen) return;
+      view.fullScreen = true;
+    }
+    if (event === 'onRenderProcessGone') {
+      endFullScreen(view);
+      view.rendererGone = true;
+    }
+    send(view, event, nativeEvent);
   },
 };
