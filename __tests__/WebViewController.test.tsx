@@ -1,26 +1,17 @@
-import { BackHandler, DeviceEventEmitter, PermissionsAndroid } from 'react-native';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
 
+import { WebView, WebViewController, type WebViewPermissionRequest } from '../modules/web-view';
+import { fakeNative } from './support/FakeNativeWebView';
 import {
-  DIALOG_TIMEOUT_MS,
-  WebView,
-  WebViewController,
-  type WebViewPermissionRequest,
-} from '../modules/web-view';
-import {
-  UNANSWERED,
-  act,
-  fakeOsPermissions,
-  fakeNative,
-  nextFrame,
-  render,
-  settle,
-} from './support/TestingLibrary';
-
-const CAMERA = 'android.webkit.resource.VIDEO_CAPTURE';
-const MICROPHONE = 'android.webkit.resource.AUDIO_CAPTURE';
-const MIDI_SYSEX = 'android.webkit.resource.MIDI_SYSEX';
-const ORIGIN = 'https://scan.example.test/';
-const { CAMERA: CAMERA_PERMISSION, RECORD_AUDIO } = PermissionsAndroid.PERMISSIONS;
+  CAMERA,
+  MICROPHONE,
+  MIDI_SYSEX,
+  SERVICE_ORIGIN,
+  START_ADDRESS,
+  UNKNOWN_RESOURCE,
+} from './support/Fixtures';
+import { answers, ask } from './support/PermissionAnswers';
+import { act, nextFrame, render } from './support/TestingLibrary';
 
 function show(controller: WebViewController) {
   return render(<WebView controller={controller} />);
@@ -35,21 +26,20 @@ function received() {
   });
 }
 
+const loadedUrls = () => fakeNative.loads().map((request) => request.url);
+
 describe('WebViewController operations', () => {
-  it('keeps the order issued: a load travels with the settings before it, later ones after', async () => {
+  it('sends the first load in the batch that creates the view, after every setting issued before it', async () => {
     const controller = new WebViewController();
-    void controller.setJavaScriptMode('unrestricted');
-    const loaded = controller.loadRequest('https://a.example/', { headers: { 'X-A': '1' } });
-    void controller.setBackgroundColor(0xff000000);
-    void controller.loadRequest('https://b.example/');
+    controller.setJavaScriptMode('unrestricted');
+    controller.setBackgroundColor(0xff000000);
+    controller.loadRequest('https://a.example/', { headers: { 'X-A': '1' } });
 
     show(controller);
     expect(fakeNative.records).toEqual([]);
     await nextFrame();
 
-    const [first] = fakeNative.loads();
-    const a = { id: first.id, url: 'https://a.example/', headers: { 'X-A': '1' } };
-    const b = { id: first.id + 1, url: 'https://b.example/', headers: {} };
+    const a = { id: expect.any(Number), url: 'https://a.example/', headers: { 'X-A': '1' } };
     expect(received()).toEqual([
       { type: 'create', tag: expect.any(Number) },
       {
@@ -57,6 +47,7 @@ describe('WebViewController operations', () => {
         tag: expect.any(Number),
         props: {
           javaScriptEnabled: true,
+          webViewBackgroundColor: -16777216,
           webContentsDebuggingEnabled: __DEV__,
           // The Kotlin record, with the field JavaScript left out at its initial value.
           loadRequest: { ...a, html: null },
@@ -65,33 +56,40 @@ describe('WebViewController operations', () => {
       },
       { type: 'didUpdateProps', tag: expect.any(Number) },
       { type: 'load', tag: expect.any(Number), request: a },
-      {
-        type: 'props',
-        tag: expect.any(Number),
-        props: { webViewBackgroundColor: -16777216, loadRequest: { ...b, html: null } },
-      },
-      { type: 'didUpdateProps', tag: expect.any(Number) },
-      { type: 'load', tag: expect.any(Number), request: b },
     ]);
-    await expect(loaded).resolves.toBeUndefined();
+  });
+
+  it('loads a later request in a later batch, and of two in one turn the later one', async () => {
+    const controller = new WebViewController();
+    controller.loadRequest('https://a.example/');
+    show(controller);
+    await nextFrame();
+
+    act(() => {
+      controller.loadRequest('https://b.example/');
+      controller.loadRequest('https://c.example/');
+    });
+    await nextFrame();
+
+    expect(loadedUrls()).toEqual(['https://a.example/', 'https://c.example/']);
   });
 
   it('loads each request once, whatever else reaches the view', async () => {
     const controller = new WebViewController();
-    void controller.loadRequest('https://a.example/');
+    controller.loadRequest('https://a.example/');
     const { rerender } = show(controller);
     await nextFrame();
 
-    act(() => void controller.setBackgroundColor(0xff000000));
+    act(() => controller.setBackgroundColor(0xff000000));
     rerender(<WebView controller={controller} style={{ opacity: 0.5 }} />);
     await nextFrame();
 
-    expect(fakeNative.loads().map((request) => request.url)).toEqual(['https://a.example/']);
+    expect(loadedUrls()).toEqual(['https://a.example/']);
   });
 
   it('shows markup as a load of its own', async () => {
     const controller = new WebViewController();
-    void controller.loadHtmlString('<p>hello</p>');
+    controller.loadHtmlString('<p>hello</p>');
     show(controller);
     await nextFrame();
 
@@ -105,21 +103,21 @@ describe('WebViewController operations', () => {
   ])('refuses to load %j', async (address, error) => {
     const controller = new WebViewController();
     show(controller);
-    await expect(controller.loadRequest(address)).rejects.toThrow(error);
+    expect(() => controller.loadRequest(address)).toThrow(error);
     await nextFrame();
     expect(fakeNative.loads()).toEqual([]);
   });
 
-  it.each([-1, 0x100000000, 1.5, NaN])('refuses background colour %p', async (argb) => {
-    await expect(new WebViewController().setBackgroundColor(argb)).rejects.toThrow(RangeError);
+  it.each([-1, 0x100000000, 1.5, NaN])('refuses background colour %p', (argb) => {
+    expect(() => new WebViewController().setBackgroundColor(argb)).toThrow(RangeError);
   });
 });
 
 describe('WebViewController events', () => {
   async function withDelegate(delegate: Parameters<WebViewController['setNavigationDelegate']>[0]) {
     const controller = new WebViewController();
-    void controller.setNavigationDelegate(delegate);
-    void controller.loadRequest('https://scan.example.test/scan');
+    controller.setNavigationDelegate(delegate);
+    controller.loadRequest(START_ADDRESS);
     show(controller);
     await nextFrame();
     return controller;
@@ -160,12 +158,12 @@ describe('WebViewController events', () => {
       'a refused certificate of the page being loaded',
       {
         sslError: 3,
-        url: 'https://scan.example.test/scan',
-        mainFrameUrl: 'https://scan.example.test/scan',
+        url: START_ADDRESS,
+        mainFrameUrl: START_ADDRESS,
       },
       {
         description: 'SSL error 3: the certificate was rejected',
-        url: 'https://scan.example.test/scan',
+        url: START_ADDRESS,
         isForMainFrame: true,
         isCertificateError: true,
       },
@@ -175,7 +173,7 @@ describe('WebViewController events', () => {
       {
         sslError: 3,
         url: 'https://cdn.example/x.js',
-        mainFrameUrl: 'https://scan.example.test/scan',
+        mainFrameUrl: START_ADDRESS,
       },
       {
         description: 'SSL error 3: the certificate was rejected',
@@ -203,13 +201,11 @@ describe('WebViewController events', () => {
     const onRenderProcessGone = jest.fn();
     const controller = await withDelegate({ onRenderProcessGone });
     fakeNative.fire('onRenderProcessGone', { didCrash: true });
-    act(() => void controller.loadRequest('https://scan.example.test/again'));
+    act(() => controller.loadRequest('https://scan.example.test/again'));
     await nextFrame();
 
     expect(onRenderProcessGone.mock.calls).toEqual([[true]]);
-    expect(fakeNative.loads().map((request) => request.url)).toEqual([
-      'https://scan.example.test/scan',
-    ]);
+    expect(loadedUrls()).toEqual([START_ADDRESS]);
   });
 
   it('passes on the address of a new window the page asked for', async () => {
@@ -256,30 +252,18 @@ describe('WebViewController full screen', () => {
 });
 
 describe('WebViewController permission requests', () => {
-  function answers() {
-    return [
-      ...fakeNative.calls('grantPermissionRequest').map(([id, r]) => [id, r]),
-      ...fakeNative.calls('denyPermissionRequest').map(([id]) => [id, 'denied']),
-    ];
-  }
-
   async function withHandler(handler: (request: WebViewPermissionRequest) => void) {
     const controller = new WebViewController();
-    void controller.setOnPermissionRequest(handler);
+    controller.setOnPermissionRequest(handler);
     const view = show(controller);
     await nextFrame();
     return view;
   }
 
-  async function ask(id: number, resources: string[], origin = ORIGIN) {
-    fakeNative.fire('onPermissionRequest', { id, origin, resources });
-    await nextFrame();
-  }
-
   it('denies without asking the handler when no known kind is left', async () => {
     const handler = jest.fn();
     await withHandler(handler);
-    await ask(1, ['android.webkit.resource.FUTURE']);
+    await ask(1, [UNKNOWN_RESOURCE]);
     await ask(2, []);
 
     expect(handler).not.toHaveBeenCalled();
@@ -295,7 +279,7 @@ describe('WebViewController permission requests', () => {
     await ask(1, [CAMERA, 'x', CAMERA, MICROPHONE]);
 
     const [[request]] = handler.mock.calls;
-    expect(request.origin).toBe(ORIGIN);
+    expect(request.origin).toBe(SERVICE_ORIGIN);
     expect([...request.kinds]).toEqual(['camera', 'microphone']);
     expect(answers()).toEqual([[1, [CAMERA, MICROPHONE]]]);
   });
@@ -368,103 +352,5 @@ describe('WebViewController permission requests', () => {
   it('lets page inspection on only in development builds', async () => {
     show(new WebViewController());
     expect(fakeNative.props?.webContentsDebuggingEnabled).toBe(__DEV__);
-  });
-});
-
-describe('the OS permission dialogs', () => {
-  function answers() {
-    return fakeNative.calls('grantPermissionRequest').map(([id, resources]) => [id, resources]);
-  }
-
-  async function showGranting() {
-    const controller = new WebViewController();
-    void controller.setOnPermissionRequest((request) => request.grant());
-    show(controller);
-    await nextFrame();
-  }
-
-  async function ask(id: number, resources: string[]) {
-    fakeNative.fire('onPermissionRequest', { id, origin: ORIGIN, resources });
-    await nextFrame();
-  }
-
-  it('asks for camera and microphone in one dialog', async () => {
-    fakeOsPermissions.notHeld(CAMERA_PERMISSION, 'granted');
-    fakeOsPermissions.notHeld(RECORD_AUDIO, 'granted');
-    await showGranting();
-    await ask(1, [CAMERA, MICROPHONE]);
-
-    expect(fakeOsPermissions.dialogs).toEqual([[CAMERA_PERMISSION, RECORD_AUDIO]]);
-    expect(answers()).toEqual([[1, [CAMERA, MICROPHONE]]]);
-  });
-
-  it('lets requests take turns at the dialog, asking nothing an earlier one granted', async () => {
-    fakeOsPermissions.notHeld(CAMERA_PERMISSION, 'granted');
-    await showGranting();
-    fakeNative.fire('onPermissionRequest', { id: 1, origin: ORIGIN, resources: [CAMERA] });
-    fakeNative.fire('onPermissionRequest', { id: 2, origin: ORIGIN, resources: [CAMERA] });
-    await nextFrame();
-
-    expect(fakeOsPermissions.dialogs).toEqual([[CAMERA_PERMISSION]]);
-    expect(answers()).toEqual([
-      [1, [CAMERA]],
-      [2, [CAMERA]],
-    ]);
-  });
-
-  describe('with a dialog the user never answers', () => {
-    beforeEach(() => jest.useFakeTimers());
-    // Dialogs take turns app-wide: the next test must not queue behind this one's.
-    afterEach(async () => {
-      await act(async () => jest.runOnlyPendingTimers());
-      jest.useRealTimers();
-    });
-
-    it('keeps no request waiting that needs no dialog', async () => {
-      fakeOsPermissions.notHeld(CAMERA_PERMISSION, UNANSWERED);
-      await showGranting();
-      await ask(1, [CAMERA]);
-      await ask(2, [MIDI_SYSEX]);
-
-      expect(answers()).toEqual([[2, [MIDI_SYSEX]]]);
-    });
-
-    it('counts it as refused after a while, and the next request gets its dialog', async () => {
-      fakeOsPermissions.notHeld(CAMERA_PERMISSION, UNANSWERED);
-      fakeOsPermissions.notHeld(RECORD_AUDIO, 'granted');
-      await showGranting();
-      await ask(1, [CAMERA, MIDI_SYSEX]);
-      await ask(2, [MICROPHONE]);
-      expect(fakeOsPermissions.dialogs).toEqual([[CAMERA_PERMISSION]]);
-
-      await act(async () => jest.advanceTimersByTime(DIALOG_TIMEOUT_MS - 1));
-      await nextFrame();
-      expect(answers()).toEqual([]);
-
-      await act(async () => jest.advanceTimersByTime(1));
-      await nextFrame();
-      await settle();
-      await nextFrame();
-      expect(fakeOsPermissions.dialogs).toEqual([[CAMERA_PERMISSION], [RECORD_AUDIO]]);
-      expect(answers()).toEqual([
-        [1, [MIDI_SYSEX]],
-        [2, [MICROPHONE]],
-      ]);
-    });
-
-    it('raises no dialog for a request cancelled while it waited its turn', async () => {
-      fakeOsPermissions.notHeld(CAMERA_PERMISSION, UNANSWERED);
-      fakeOsPermissions.notHeld(RECORD_AUDIO, 'granted');
-      await showGranting();
-      await ask(1, [CAMERA]);
-      await ask(2, [MICROPHONE]);
-      fakeNative.fire('onPermissionRequestCanceled', { id: 2 });
-
-      await act(async () => jest.advanceTimersByTime(DIALOG_TIMEOUT_MS));
-      await nextFrame();
-      await nextFrame();
-      expect(fakeOsPermissions.dialogs).toEqual([[CAMERA_PERMISSION]]);
-      expect(fakeNative.calls('denyPermissionRequest')).toEqual([[1]]);
-    });
   });
 });

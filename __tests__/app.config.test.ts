@@ -1,13 +1,35 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import {
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  realpathSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
 import { AndroidConfig, XML } from 'expo/config-plugins';
 
 import { parseServiceHost } from '../app.config';
 import { applyReleaseSigning, KEY_SETTINGS } from '../plugins/withReleaseSigning';
 import { prebuildAndroid } from './support/PrebuildAndroid';
+
+// A JVM starts for each run, which takes seconds on a busy machine.
+const GROOVY_TIMEOUT_MS = 30_000;
+const GRADLE_STAND_INS = join(__dirname, 'support', 'GradleStandIns.groovy');
+// Where the stand-in root project (android/) sits; a relative key path resolves against it.
+const PROJECT_ROOT = join(tmpdir(), 'verdalo-scan');
+const MISSING_KEY = (names: string[]) =>
+  `Release builds are signed with your upload key; set ${names.join(', ')} as Gradle properties (in ~/.gradle/gradle.properties or with -P) or environment variables. Debug builds need no key.`;
+
+/** Groovy runs on the JDK that runs javac here, wherever its own start script looks. */
+function javaHome(): string {
+  if (process.env.JAVA_HOME) return process.env.JAVA_HOME;
+  const java = execFileSync('sh', ['-c', 'command -v java'], { encoding: 'utf8' }).trim();
+  return dirname(dirname(realpathSync(java)));
+}
 
 describe('the service host setting', () => {
   it('defaults to a valid host', () => {
@@ -258,38 +280,89 @@ describe('the generated Android project', () => {
   });
 
   describe('release signing', () => {
-    const buildType = (name: string) => {
-      const buildTypes = android.read('app/build.gradle').split('buildTypes {')[1];
-      return new RegExp(`\\n {8}${name} \\{[^}]*\\}`).exec(buildTypes)?.[0];
+    const KEY = {
+      VERDALO_UPLOAD_STORE_FILE: 'keys/upload.jks',
+      VERDALO_UPLOAD_STORE_PASSWORD: 'store secret',
+      VERDALO_UPLOAD_KEY_ALIAS: 'upload',
+      VERDALO_UPLOAD_KEY_PASSWORD: 'key secret',
     };
+    const NO_KEY = Object.fromEntries(Object.values(KEY_SETTINGS).map((name) => [name, '']));
 
-    it('signs release builds with the upload key the builder names, debug builds with the debug key', () => {
-      expect(buildType('release')).toContain('signingConfig signingConfigs.release');
-      expect(buildType('release')).not.toContain('signingConfigs.debug');
-      expect(buildType('debug')).toContain('signingConfig signingConfigs.debug');
-
+    /**
+     * Runs the generated signing configs, build types and task graph check with Gradle stand-ins:
+     * the Gradle properties given, the environment given, and a task graph of `tasks`.
+     */
+    function signingRun(properties: object, tasks: string[], env: Record<string, string> = {}) {
       const gradle = android.read('app/build.gradle');
-      const releaseKey = gradle.split('signingConfigs {')[1].split('\n        debug {')[0];
-      for (const name of Object.values(KEY_SETTINGS)) {
-        expect(releaseKey).toContain(`(findProperty('${name}') ?: System.getenv('${name}'))`);
+      const block = (name: string) => {
+        const start = gradle.indexOf(`\n    ${name} {\n`);
+        return gradle.slice(start, gradle.indexOf('\n    }\n', start) + 7);
+      };
+      const generated = gradle.lastIndexOf('\n// @generated begin verdalo-release-signing');
+      const dir = mkdtempSync(join(tmpdir(), 'verdalo-signing-'));
+      try {
+        writeFileSync(join(dir, 'blocks.gradle'), block('signingConfigs') + block('buildTypes'));
+        writeFileSync(join(dir, 'check.gradle'), gradle.slice(generated));
+        const output = execFileSync(
+          'groovy',
+          [
+            GRADLE_STAND_INS,
+            join(dir, 'blocks.gradle'),
+            join(dir, 'check.gradle'),
+            JSON.stringify(properties),
+            JSON.stringify(tasks),
+            join(PROJECT_ROOT, 'android'),
+          ],
+          { encoding: 'utf8', env: { ...process.env, ...NO_KEY, JAVA_HOME: javaHome(), ...env } },
+        );
+        return JSON.parse(output);
+      } finally {
+        rmSync(dir, { recursive: true, force: true });
       }
-      expect(releaseKey).not.toMatch(/password '|storeFile file\(/i);
-    });
+    }
 
-    it('stops a build that signs a release without a key, saying what to set', () => {
-      const gradle = android.read('app/build.gradle');
-      const check = gradle.slice(gradle.indexOf('gradle.taskGraph.whenReady'));
+    it(
+      'signs release builds with the upload key the builder names, debug builds with the debug key',
+      () => {
+        const fromProperties = signingRun(KEY, ['packageRelease']);
+        expect(fromProperties).toEqual({
+          releaseKey: {
+            storeFile: join(PROJECT_ROOT, 'keys', 'upload.jks'),
+            storePassword: 'store secret',
+            keyAlias: 'upload',
+            keyPassword: 'key secret',
+          },
+          signedWith: { debug: 'debug', release: 'release' },
+          check: 'passed',
+        });
+        const fromEnvironment = signingRun({}, ['packageRelease'], KEY);
+        expect(fromEnvironment).toEqual(fromProperties);
+      },
+      GROOVY_TIMEOUT_MS,
+    );
 
-      expect(check).toContain("it.name in ['packageRelease', 'signReleaseBundle']");
-      expect(check).toContain('def key = android.buildTypes.release.signingConfig');
-      for (const [property, name] of Object.entries(KEY_SETTINGS)) {
-        expect(check).toContain(`'${name}': key?.${property}`);
-      }
-      expect(check).toMatch(
-        /throw new GradleException\(\s*"Release builds are signed with your upload key; set \$\{missing.join\(', '\)\} as "/,
-      );
-      expect(check).toContain('Gradle properties (in ~/.gradle/gradle.properties or with -P)');
-    });
+    it.each<[string, string[], object, string]>([
+      [
+        'a release APK without a key',
+        ['preBuild', 'packageRelease'],
+        {},
+        MISSING_KEY(Object.values(KEY_SETTINGS)),
+      ],
+      [
+        'a release bundle with half a key',
+        ['signReleaseBundle'],
+        { VERDALO_UPLOAD_STORE_FILE: '/keys/upload.jks', VERDALO_UPLOAD_KEY_ALIAS: 'upload' },
+        MISSING_KEY(['VERDALO_UPLOAD_STORE_PASSWORD', 'VERDALO_UPLOAD_KEY_PASSWORD']),
+      ],
+      ['a debug build without a key', ['preBuild', 'packageDebug'], {}, 'passed'],
+      ['a list of the tasks', ['tasks'], {}, 'passed'],
+    ])(
+      'checks %s before any work',
+      (_, tasks, properties, verdict) => {
+        expect(signingRun(properties, tasks).check).toBe(verdict);
+      },
+      GROOVY_TIMEOUT_MS,
+    );
 
     it('wires signing in once, however often prebuild runs', () => {
       const gradle = android.read('app/build.gradle');

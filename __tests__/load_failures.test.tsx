@@ -1,7 +1,7 @@
 import { ScanWebViewPage } from '../src/scan_page';
+import { START_ADDRESS } from './support/Fixtures';
 import { fakeNative, nextFrame, render } from './support/TestingLibrary';
 
-const START_ADDRESS = 'https://scan.example.test/scan';
 const NAME_NOT_RESOLVED = { description: 'net::ERR_NAME_NOT_RESOLVED', errorCode: -2 };
 
 type Failure = { description?: string; errorCode?: number; sslError?: number };

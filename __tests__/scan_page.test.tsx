@@ -1,23 +1,22 @@
 import { DeviceEventEmitter, Linking, StyleSheet } from 'react-native';
 
+import { WebViewController } from '../modules/web-view';
 import { ScanWebViewPage } from '../src/scan_page';
 import { theme } from '../src/theme/theme';
-import { NATIVE_EVENTS } from './support/FakeNativeWebView';
+import { NATIVE_EVENTS, fakeNative } from './support/FakeNativeWebView';
+import { fakeOsPermissions } from './support/FakeOsPermissions';
 import {
-  act,
-  fakeOsPermissions,
-  fakeNative,
-  fireEvent,
-  nextFrame,
-  render,
-  screen,
-} from './support/TestingLibrary';
-
-const START_ADDRESS = 'https://scan.example.test/scan';
-const CAMERA = 'android.webkit.resource.VIDEO_CAPTURE';
-const MICROPHONE = 'android.webkit.resource.AUDIO_CAPTURE';
-const MIDI_SYSEX = 'android.webkit.resource.MIDI_SYSEX';
-const PROTECTED_MEDIA = 'android.webkit.resource.PROTECTED_MEDIA_ID';
+  CAMERA,
+  CAMERA_PERMISSION,
+  MICROPHONE,
+  MIDI_SYSEX,
+  PROTECTED_MEDIA,
+  RECORD_AUDIO_PERMISSION,
+  START_ADDRESS,
+  UNKNOWN_RESOURCE,
+} from './support/Fixtures';
+import { answers, ask } from './support/PermissionAnswers';
+import { act, fireEvent, nextFrame, render, screen } from './support/TestingLibrary';
 
 type EngineEvent = ['progress', number] | ['finished'];
 
@@ -69,6 +68,22 @@ describe('ScanWebViewPage', () => {
     expect(fakeNative.loads()).toHaveLength(1);
   });
 
+  it('issues its set-up in order, the load last, waiting for none of it', async () => {
+    const operations = [
+      'setOnPermissionRequest',
+      'setJavaScriptMode',
+      'setBackgroundColor',
+      'setNavigationDelegate',
+      'loadRequest',
+    ] as const;
+    const spies = operations.map((name) => jest.spyOn(WebViewController.prototype, name));
+    await showPage();
+
+    const issued = spies.map((spy) => spy.mock.invocationCallOrder[0]);
+    expect(issued).toEqual([...issued].sort((a, b) => a - b));
+    expect(spies.every((spy) => spy.mock.calls.length === 1)).toBe(true);
+  });
+
   it('fills the safe area on all four sides, with no inset of its own', async () => {
     await showPage();
 
@@ -81,33 +96,6 @@ describe('ScanWebViewPage', () => {
       paddingLeft: 32,
     });
     expect(screen.getByTestId('native-web-view')).toHaveStyle(StyleSheet.absoluteFill);
-  });
-
-  it('draws a 2-pixel bar over the top edge of the page, leaving the touches to the page', async () => {
-    await showPage();
-
-    const slot = screen.getByTestId('progress-bar-slot');
-    expect(StyleSheet.flatten(slot.props.style)).toEqual({
-      position: 'absolute',
-      top: 0,
-      left: 0,
-      right: 0,
-      height: 2,
-      pointerEvents: 'none',
-    });
-    // Later children are drawn over earlier ones.
-    const layers = screen.getAllByTestId(/^(native-web-view|progress-bar-slot)$/);
-    expect(layers.map((layer) => layer.props.testID)).toEqual([
-      'native-web-view',
-      'progress-bar-slot',
-    ]);
-    fireEvent(screen.getByRole('progressbar'), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 2 } },
-    });
-    // The bar's track, which the toolkit draws 4 pixels high unless told otherwise.
-    let track = screen.getByTestId('progress-bar-fill').parent;
-    while (track && typeof track.type !== 'string') track = track.parent;
-    expect(StyleSheet.flatten(track?.props.style)).toMatchObject({ height: 2 });
   });
 
   it('keeps the page clear of the soft keyboard while it is shown', async () => {
@@ -226,16 +214,14 @@ describe('ScanWebViewPage new windows', () => {
 });
 
 describe('ScanWebViewPage permission requests', () => {
-  let nextId = 1;
-
-  async function ask(origin: string, resources: string[]) {
-    const id = nextId++;
-    fakeNative.fire('onPermissionRequest', { id, origin, resources });
-    await nextFrame();
-    const grant = fakeNative.calls('grantPermissionRequest').filter(([i]) => i === id);
-    const deny = fakeNative.calls('denyPermissionRequest').filter(([i]) => i === id);
-    expect(grant.length + deny.length).toBe(1);
-    return grant.length ? (grant[0][1] as string[]) : 'denied';
+  /** The page's one answer to a request for `resources` from `origin`. */
+  async function answerTo(origin: string, resources: string[]) {
+    const before = answers().length;
+    const id = before + 1;
+    await ask(id, resources, origin);
+    const answered = answers().slice(before);
+    expect(answered.map(([answeredId]) => answeredId)).toEqual([id]);
+    return answered[0][1];
   }
 
   it.each<[string, string, string[], string[] | 'denied']>([
@@ -255,16 +241,11 @@ describe('ScanWebViewPage permission requests', () => {
     [
       'the camera only, of camera and an unknown kind',
       'https://scan.example.test/',
-      [CAMERA, 'android.webkit.resource.FUTURE'],
+      [CAMERA, UNKNOWN_RESOURCE],
       [CAMERA],
     ],
     ['the default port spelt out', 'https://SCAN.example.test:443/', [CAMERA], [CAMERA]],
-    [
-      'nothing, for unknown kinds only',
-      'https://scan.example.test/',
-      ['android.webkit.resource.FUTURE'],
-      'denied',
-    ],
+    ['nothing, for unknown kinds only', 'https://scan.example.test/', [UNKNOWN_RESOURCE], 'denied'],
     ['nothing, to another origin', 'https://elsewhere.example/', [CAMERA], 'denied'],
     [
       'nothing, to a look-alike host',
@@ -278,7 +259,7 @@ describe('ScanWebViewPage permission requests', () => {
     ['nothing, to markup of its own', 'data:', [CAMERA], 'denied'],
   ])('grants %s', async (_, origin, resources, expected) => {
     await showPage();
-    expect(await ask(origin, resources)).toEqual(expected);
+    expect(await answerTo(origin, resources)).toEqual(expected);
   });
 
   it.each<[string, string[], string[] | 'denied']>([
@@ -286,17 +267,17 @@ describe('ScanWebViewPage permission requests', () => {
     ['denies when the user refuses all it needs', [CAMERA], 'denied'],
     ['needs no OS permission for MIDI', [CAMERA, MIDI_SYSEX], [MIDI_SYSEX]],
   ])('%s', async (_, resources, expected) => {
-    fakeOsPermissions.notHeld('android.permission.CAMERA', 'denied');
+    fakeOsPermissions.notHeld(CAMERA_PERMISSION, 'denied');
     await showPage();
-    expect(await ask('https://scan.example.test/', resources)).toEqual(expected);
-    expect(fakeOsPermissions.dialogs).toEqual([['android.permission.CAMERA']]);
+    expect(await answerTo('https://scan.example.test/', resources)).toEqual(expected);
+    expect(fakeOsPermissions.dialogs).toEqual([[CAMERA_PERMISSION]]);
   });
 
   it('asks the user for a permission it lacks and grants once allowed', async () => {
-    fakeOsPermissions.notHeld('android.permission.RECORD_AUDIO', 'granted');
+    fakeOsPermissions.notHeld(RECORD_AUDIO_PERMISSION, 'granted');
     await showPage();
-    expect(await ask('https://scan.example.test/', [MICROPHONE])).toEqual([MICROPHONE]);
-    expect(await ask('https://scan.example.test/', [MICROPHONE])).toEqual([MICROPHONE]);
-    expect(fakeOsPermissions.dialogs).toEqual([['android.permission.RECORD_AUDIO']]);
+    expect(await answerTo('https://scan.example.test/', [MICROPHONE])).toEqual([MICROPHONE]);
+    expect(await answerTo('https://scan.example.test/', [MICROPHONE])).toEqual([MICROPHONE]);
+    expect(fakeOsPermissions.dialogs).toEqual([[RECORD_AUDIO_PERMISSION]]);
   });
 });

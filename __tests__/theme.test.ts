@@ -1,17 +1,9 @@
 import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 
-import {
-  Hct,
-  MaterialDynamicColors,
-  SchemeTonalSpot,
-  hexFromArgb,
-} from '@material/material-color-utilities';
 import { MD3LightTheme } from 'react-native-paper';
 
 import { theme } from '../src/theme/theme';
-
-const SEED = 0xff2563eb;
 
 describe('the theme', () => {
   it('ships the colours the generator gives for the seed', () => {
@@ -19,17 +11,26 @@ describe('the theme', () => {
     expect(() => execFileSync('node', [script, '--check'], { stdio: 'pipe' })).not.toThrow();
   });
 
-  it('is the light tonal-spot scheme of 0xFF2563EB', () => {
-    const scheme = new SchemeTonalSpot(Hct.fromInt(SEED), false, 0);
-    const hex = (role: 'primary' | 'surface' | 'onSurface') =>
-      hexFromArgb(MaterialDynamicColors[role].getArgb(scheme));
+  // The light tonal-spot scheme of 0xFF2563EB, as Google's material-color-utilities gives it.
+  it.each([
+    ['primary', '#4b5c92'],
+    ['onPrimary', '#ffffff'],
+    ['primaryContainer', '#dbe1ff'],
+    ['secondary', '#595e72'],
+    ['tertiary', '#745470'],
+    ['error', '#ba1a1a'],
+    ['background', '#faf8ff'],
+    ['surface', '#faf8ff'],
+    ['onSurface', '#1a1b21'],
+    ['surfaceVariant', '#e2e2ec'],
+    ['outline', '#757680'],
+  ] as const)('has %s %s', (role, colour) => {
+    expect(theme.colors[role]).toBe(colour);
+  });
 
+  it('is light and Material 3', () => {
     expect(theme.dark).toBe(false);
     expect(theme.isV3).toBe(true);
-    expect(theme.colors.primary).toBe(hex('primary'));
-    expect(theme.colors.primary).toBe(hexFromArgb(scheme.primaryPalette.tone(40)));
-    expect(theme.colors.surface).toBe(hex('surface'));
-    expect(theme.colors.onSurface).toBe(hex('onSurface'));
   });
 
   it('fills every colour role of the MD3 theme', () => {

@@ -1,8 +1,7 @@
 import { VerdaloScanApp } from '../src/main';
 import { MAX_RELOADS, RELOAD_WINDOW_MS } from '../src/use_renderer_recovery';
+import { START_ADDRESS } from './support/Fixtures';
 import { act, fakeNative, nextFrame, render, screen } from './support/TestingLibrary';
-
-const START_ADDRESS = 'https://scan.example.test/scan';
 
 function loadsOfStart() {
   return fakeNative.loads().filter((request) => request.url === START_ADDRESS).length;

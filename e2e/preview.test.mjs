@@ -19,6 +19,7 @@ const SCREENSHOT = join(ROOT, 'artifacts', 'web-preview.png');
 const QR_TEXT = 'VERDALO-TEST-0042';
 const LIGHT_BACKGROUND = 'rgb(250, 248, 255)';
 const TIMEOUT_MS = 30_000;
+const BAR_HEIGHT = 2;
 
 let work, demo, app, browser, page, unreachableFailure;
 
@@ -68,9 +69,31 @@ after(async () => {
   if (work) rmSync(work, { recursive: true, force: true });
 });
 
+/** How high `element` and everything inside it reach on the screen, from top to bottom. */
+function drawnHeight(element) {
+  const rects = [element, ...element.querySelectorAll('*')].map((e) => e.getBoundingClientRect());
+  return Math.max(...rects.map((r) => r.bottom)) - Math.min(...rects.map((r) => r.top));
+}
+
+/**
+ * What a touch at (x, y) lands on, and what is drawn there: the topmost element once nothing
+ * lets touches through, which the browser paints in the same order as it hit-tests.
+ */
+function whatIsAt({ x, y }) {
+  const touched = document.elementFromPoint(x, y)?.tagName;
+  const passing = [...document.querySelectorAll('*')].filter(
+    (element) => getComputedStyle(element).pointerEvents === 'none',
+  );
+  passing.forEach((element) => element.style.setProperty('pointer-events', 'auto'));
+  const top = document.elementFromPoint(x, y);
+  passing.forEach((element) => element.style.removeProperty('pointer-events'));
+  const bar = document.querySelector('[role="progressbar"]');
+  return { touched, drawn: bar?.contains(top) || top?.contains(bar) ? 'bar' : top?.tagName };
+}
+
 const scanFrame = () => page.frameLocator('iframe[title="Scan page"]');
 
-test('shows the shell in the light theme, with the bar over the page until it has loaded', async () => {
+test('shows the shell in the light theme, with a 2-pixel bar over the top of the page, touches passing through, until it has loaded', async () => {
   assert.equal(await page.title(), 'VERDALO Scan');
   const frame = page.getByTestId('scan-page');
   await frame.waitFor();
@@ -78,7 +101,17 @@ test('shows the shell in the light theme, with the bar over the page until it ha
 
   const bar = page.getByRole('progressbar');
   await bar.waitFor({ state: 'visible' });
-  demo.release();
+  try {
+    const pageBox = await page.locator('iframe[title="Scan page"]').boundingBox();
+    const { x, y, width } = await bar.boundingBox();
+    assert.deepEqual({ x, y, width }, { x: pageBox.x, y: pageBox.y, width: pageBox.width });
+    assert.equal(await bar.evaluate(drawnHeight), BAR_HEIGHT);
+    const point = { x: pageBox.x + pageBox.width / 2, y: pageBox.y + BAR_HEIGHT / 2 };
+    assert.deepEqual(await page.evaluate(whatIsAt, point), { touched: 'IFRAME', drawn: 'bar' });
+  } finally {
+    // The later tests need the page, whatever this one found.
+    demo.release();
+  }
   await scanFrame().locator('h1').waitFor();
   await bar.waitFor({ state: 'detached' });
 });

@@ -50,8 +50,10 @@ system_packages() {
   local missing=()
   command -v javac >/dev/null || missing+=(default-jdk-headless)
   command -v chromium >/dev/null || missing+=(chromium)
+  # Runs the generated Gradle signing code in the tests.
+  command -v groovy >/dev/null || missing+=(groovy)
   if [ ${#missing[@]} -eq 0 ]; then
-    echo "javac and chromium are installed."
+    echo "javac, chromium and groovy are installed."
     return
   fi
   local sudo

@@ -10,7 +10,7 @@ const HOME_ORIGINS: readonly string[] = [originOf(START_ADDRESS)];
 /** What the app does with a page's request for a new window. */
 export type NewWindowAction = 'load-in-place' | 'open-in-browser' | 'refuse';
 
-/** Whether `address` is a web page: an http(s) address with a host, not an app's scheme or a script. */
+/** Whether `address` is a web page: http(s) with a host, not an app's own scheme or a script. */
 export function isWebPage(address: string): boolean {
   return originOf(address) !== '';
 }

@@ -41,7 +41,7 @@ function grantToHome(request: WebViewPermissionRequest): void {
 function openWindow(controller: WebViewController, url: string): void {
   switch (newWindowAction(url)) {
     case 'load-in-place':
-      void controller.loadRequest(url);
+      controller.loadRequest(url);
       break;
     case 'open-in-browser':
       Linking.openURL(url).catch((error: unknown) => {
@@ -55,12 +55,12 @@ function openWindow(controller: WebViewController, url: string): void {
 
 function createController(delegate: NavigationDelegate): WebViewController {
   const controller = new WebViewController();
-  // Issued in this order without waiting; the page does not look at how they end.
-  void controller.setOnPermissionRequest(grantToHome);
-  void controller.setJavaScriptMode('unrestricted');
-  void controller.setBackgroundColor(OPAQUE_WHITE);
-  void controller.setNavigationDelegate(delegate);
-  void controller.loadRequest(START_ADDRESS, { method: 'get', headers: {} });
+  // Issued in this order, each taking effect later; the page waits for none of them.
+  controller.setOnPermissionRequest(grantToHome);
+  controller.setJavaScriptMode('unrestricted');
+  controller.setBackgroundColor(OPAQUE_WHITE);
+  controller.setNavigationDelegate(delegate);
+  controller.loadRequest(START_ADDRESS, { method: 'get', headers: {} });
   return controller;
 }
 
@@ -86,7 +86,7 @@ class ScanWebViewPageState {
       onWebResourceError: (error) => {
         console.log(`WebView error: ${error.description}`);
         const page = this.#failures.onError(error);
-        if (page !== undefined) void this.controller.loadHtmlString(errorPageHtml(page, colors));
+        if (page !== undefined) this.controller.loadHtmlString(errorPageHtml(page, colors));
       },
       onRenderProcessGone: (didCrash) => {
         if (this.#attached) this.#onRendererGone?.(didCrash);

@@ -1,57 +1,34 @@
 /**
  * The native web view as an Android device runs it, for jest: it records what it receives, in
- * the order it receives it, fires the engine's events and keeps the device's timing. Written
- * from these sources in node_modules:
+ * order, fires the engine's events and keeps the device's timing. Modelled on, in node_modules:
  *
- * - react-native/ReactAndroid/src/main/java/com/facebook/react/fabric/FabricUIManager.java
- *   (`scheduleMountItem`) and fabric/mounting/MountItemDispatcher.kt: a commit's mount items
- *   run on the UI thread's next frame, so the native view does not exist yet while React runs
- *   the commit's effects; react-native/ReactAndroid/src/main/jni/react/fabric/
- *   FabricMountingManager.cpp and fabric/mounting/SurfaceMountingManager.kt: deletions come
- *   last in a frame's items, and a deleted view is dropped (`onDropViewInstance`).
- * - react-native/Libraries/ReactNative/ReactFabricPublicInstance/ReactNativeAttributePayload.js:
- *   a commit sends only the props that changed, compared deeply, and only those the view
- *   declares; event handlers are never sent.
- * - react-native/ReactAndroid/src/main/java/com/facebook/react/uimanager/ViewManager.java
- *   (`createView`, `updateProperties`) and expo-modules-core/android/src/main/java/expo/modules/
- *   kotlin/views/SimpleViewManagerWrapper.kt, ViewManagerWrapperDelegate.kt: a new view gets its
- *   initial props in one batch, then `onAfterUpdateTransaction`, which Expo runs as
- *   `OnViewDidUpdateProps`; each later update repeats both; `onDropViewInstance` runs
- *   `OnViewDestroys`.
- * - react-native/ReactCommon/react/renderer/core/EventTarget.cpp (with ShadowTree.cpp): a view's
- *   events stop reaching JavaScript at the commit that unmounts it, before its drop.
- * - expo-modules-core/android/src/main/java/expo/modules/kotlin/functions/
- *   AsyncFunctionComponent.kt, views/ViewTypeConverter.kt, exception/CommonExceptions.kt and
- *   exception/CodedException.kt: a view function is posted to the main looper (under the new
- *   architecture not through the UI manager) and looks up its view tag there, on the looper's
- *   next turn, usually ahead of the frame that mounts what JavaScript committed meanwhile;
- *   before the mount or after the drop it rejects with `ViewNotFound`.
- * - expo-modules-core/src/NativeViewManagerAdapter.native.tsx: the view functions are methods
- *   of the component instance that the ref gives; its tag is known from `componentDidMount`.
- * - react-native/ReactAndroid/src/main/java/com/facebook/react/fabric/mounting/
- *   SurfaceMountingManager.kt (`deleteView`): a view's event emitter is destroyed before its
- *   `onDropViewInstance`, so what the view sends while it is destroyed reaches nothing.
- * - modules/web-view/android/src/main/java/com/verdalo/webview/WebViewModule.kt and
- *   WebViewHost.kt: the props, events and functions our view declares; that it loads each
- *   request number once, in `OnViewDidUpdateProps` (its markup if it has any, else its address,
- *   else nothing); that a view whose renderer died drops its web view, and so loads and sends
- *   nothing more. A test checks the lists below against them. FullScreen.kt: the view sends
- *   `onFullScreenChange(false)` by itself whenever shown full screen ends: on `exitFullScreen`,
- *   before showing another element, and in `destroy()` (after a dead renderer, or at the drop,
- *   where it reaches nothing).
+ * - react-native/.../fabric/FabricUIManager.java: a commit mounts on the next frame
+ * - react-native/.../jni/react/fabric/FabricMountingManager.cpp: deletions go last in a frame
+ * - react-native/.../mounting/SurfaceMountingManager.kt: a deleted view loses its event emitter,
+ *   then is dropped: what it sends while destroyed reaches nothing
+ * - react-native/Libraries/.../ReactNativeAttributePayload.js: only changed props are sent
+ * - react-native/.../uimanager/ViewManager.java: props in one batch, then an after-update step
+ * - expo-modules-core/.../views/ViewManagerWrapperDelegate.kt: that step is
+ *   `OnViewDidUpdateProps`; a prop that fails to convert is logged and dropped whole
+ * - expo-modules-core/.../types/TypeConverterProvider.kt: an `Int` is a double `toInt()`ed
+ * - expo-modules-core/.../records/RecordTypeConverter.kt: a field left out keeps its initial value
+ * - expo-modules-core/.../types/MapTypeConverter.kt: a map fails with any one of its values
+ * - react-native/ReactCommon/jsi/jsi/JSIDynamic.cpp: undefined is null, an undefined key left out
+ * - react-native/ReactCommon/react/renderer/core/EventTarget.cpp: events stop at React's unmount
+ * - expo-modules-core/.../functions/AsyncFunctionComponent.kt: view functions use the looper
+ * - expo-modules-core/.../views/ViewTypeConverter.kt: a view function without its view rejects
+ * - expo-modules-core/src/NativeViewManagerAdapter.native.tsx: view functions are the ref's methods
+ * - modules/web-view/android/.../WebViewModule.kt, WebViewHost.kt: what our view declares; it
+ *   loads a request's markup, else its address, else nothing
+ * - modules/web-view/android/.../FullScreen.kt: `onFullScreenChange(false)` whenever full screen
+ *   ends: on `exitFullScreen`, before another element, in `destroy()`
  *
- * Each prop reaches the Kotlin as Expo converts it (ExpoConversion.ts, by the shapes that
- * KotlinShapes.ts reads from our Kotlin), written from expo-modules-core/android/src/main/java/
- * expo/modules/kotlin/:
- * - types/TypeConverterProvider.kt: an `Int` is the JS number as a double, `toInt()`ed (saturating).
- * - records/RecordTypeConverter.kt: a record field JS leaves out keeps its Kotlin initial value.
- * - types/MapTypeConverter.kt: a map's values are converted one by one; one bad value fails all.
- * - views/ViewManagerWrapperDelegate.kt: a prop that fails to convert is logged and dropped whole.
- * What the stand-in records is what the Kotlin receives.
+ * Props are converted (ExpoConversion.ts) by the types, defaults and record fields read from our
+ * Kotlin (KotlinShapes.ts): what the stand-in records is what the Kotlin receives.
  *
- * Frames run only when a test asks for one (`nextFrame` in TestingLibrary), so a test says exactly
- * where the UI thread gets its turn; `dueFrameFirst` puts a frame already due ahead of the
- * looper's messages.
+ * Frames run only when a test asks for one (`nextFrame` in TestingLibrary), so a test says
+ * exactly where the UI thread gets its turn; `dueFrameFirst` runs a frame already due ahead of
+ * the looper's messages.
  */
 import { Component, act } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -121,12 +98,17 @@ export type NativeRecord =
   | { type: 'rejected'; tag: number; name: ViewFunction; error: string }
   | { type: 'drop'; tag: number };
 
+/**
+ * Where a view is in its life: committed by React and waiting for its frame; mounted on the UI
+ * thread; unmounted by React (it still exists natively, but its events no longer reach
+ * JavaScript); abandoned, when React unmounted it before its frame (the frame creates and drops
+ * it); dropped.
+ */
+type Lifecycle = 'committed' | 'mounted' | 'unmounted' | 'abandoned' | 'dropped';
+
 type NativeView = {
   component: FakeNativeWebView;
-  /** Unmounted by React: the view's events no longer reach JavaScript. */
-  unmounted: boolean;
-  mounted: boolean;
-  dropped: boolean;
+  lifecycle: Lifecycle;
   /** Its web view is gone with the renderer, as WebViewHost drops it: it loads and sends nothing. */
   rendererGone: boolean;
   /** An element of the page is shown full screen. */
@@ -135,6 +117,10 @@ type NativeView = {
   loadRequest: KotlinObject | null;
   loadedId: number;
 };
+
+/** Exists on the UI thread: it takes view functions and sends the engine's events. */
+const onUiThread = (view: NativeView | undefined): view is NativeView =>
+  view?.lifecycle === 'mounted' || view?.lifecycle === 'unmounted';
 
 let records: NativeRecord[] = [];
 let views = new Map<number, NativeView>();
@@ -154,7 +140,7 @@ function latestView(): NativeView | undefined {
 
 /** The newest view that exists on the UI thread: only it can send the engine's events. */
 function latestMountedView(): NativeView | undefined {
-  return [...views.values()].filter((view) => view.mounted && !view.dropped).pop();
+  return [...views.values()].filter(onUiThread).pop();
 }
 
 /** What a commit sends the native view: the changed props, as Fabric diffs them, deeply. */
@@ -230,7 +216,7 @@ function applyBatch(tag: number, { changed, handlers }: ReturnType<typeof batchO
 
 /** Sends an event up from the view: it reaches JavaScript until React unmounts the view. */
 function send<E extends EventName>(view: NativeView, event: E, nativeEvent: Payload<E>): void {
-  if (view.unmounted) return;
+  if (view.lifecycle !== 'mounted') return;
   const handler = view.component.props[event] as
     ((e: { nativeEvent: Payload<E> }) => void) | undefined;
   act(() => handler?.({ nativeEvent }));
@@ -256,7 +242,7 @@ function callViewFunction(tag: number, name: ViewFunction, args: unknown[]): Pro
   return new Promise((resolve, reject) => {
     looper.push(() => {
       const view = views.get(tag);
-      if (view?.mounted && !view.dropped) {
+      if (onUiThread(view)) {
         records.push({ type: 'call', tag, name, args });
         if (name === 'exitFullScreen') endFullScreen(view);
         resolve();
@@ -278,19 +264,18 @@ export class FakeNativeWebView
 
   componentDidMount(): void {
     const { tag } = this;
-    views.set(tag, {
+    const view: NativeView = {
       component: this,
-      unmounted: false,
-      mounted: false,
-      dropped: false,
+      lifecycle: 'committed',
       rendererGone: false,
       fullScreen: false,
       loadRequest: null,
       loadedId: 0,
-    });
+    };
+    views.set(tag, view);
     const batch = batchOf(this.props);
     mountItems.push(() => {
-      (views.get(tag) as NativeView).mounted = true;
+      if (view.lifecycle === 'committed') view.lifecycle = 'mounted';
       records.push({ type: 'create', tag });
       applyBatch(tag, batch);
     });
@@ -305,9 +290,9 @@ export class FakeNativeWebView
 
   componentWillUnmount(): void {
     const view = views.get(this.tag) as NativeView;
-    view.unmounted = true;
+    view.lifecycle = view.lifecycle === 'committed' ? 'abandoned' : 'unmounted';
     drops.push(() => {
-      view.dropped = true;
+      view.lifecycle = 'dropped';
       records.push({ type: 'drop', tag: this.tag });
     });
   }

@@ -20,16 +20,12 @@ function nativeWebViewOrNull() {
 
 function WebViewComponent({ controller, style }: Props) {
   const port = viewPortOf(controller);
-  const { props, isFullScreen, version } = useSyncExternalStore(port.subscribe, port.getSnapshot);
+  const { props, isFullScreen } = useSyncExternalStore(port.subscribe, port.getSnapshot);
   const viewRef = useRef<NativeWebViewHandle>(null);
   const [NativeWebView] = useState(nativeWebViewOrNull);
 
-  // Runs once the native view's props of `version` are committed, so steps that wait on them
-  // can go.
-  useLayoutEffect(() => {
-    port.committed(viewRef.current, version);
-  }, [port, version]);
-  useLayoutEffect(() => port.detach, [port]);
+  // Answers go to the native view React holds; once it is gone, they are dropped.
+  useLayoutEffect(() => port.attach(viewRef.current), [port]);
 
   // Full screen is a page pushed over the app: back ends it rather than leaving the app.
   useEffect(() => {

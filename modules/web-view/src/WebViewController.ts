@@ -48,22 +48,18 @@ const MAX_PROGRESS = 100;
 const UNKNOWN_ERROR = 'unknown error';
 const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 
-type Step = { isLoad: boolean; apply: () => void };
-
 /** What the display component shows: the native view's props, and whether it is full screen. */
 export type ViewSnapshot = {
   props: NativeWebViewSettings & Partial<NativeWebViewEvents>;
   isFullScreen: boolean;
-  version: number;
 };
 
 /** What the display component needs of its controller; not part of the public API. */
 export type ViewPort = {
   subscribe(listener: () => void): () => void;
   getSnapshot(): ViewSnapshot;
-  /** The display component has committed the snapshot of `version` to the native `view`. */
-  committed(view: NativeWebViewHandle | null, version: number): void;
-  detach(): void;
+  /** The display component shows `view` (null without the module) until it calls the result. */
+  attach(view: NativeWebViewHandle | null): () => void;
   exitFullScreen(): void;
 };
 
@@ -94,22 +90,21 @@ function descriptionOf({ description, sslError }: ResourceErrorPayload): string 
 }
 
 /**
- * Handle to one web view. Every operation returns at once and takes effect later, in the order
- * issued: settings reach the native view as props, and a load travels in the same props batch
- * as every setting issued before it, never before them.
+ * Handle to one web view. Every operation returns at once and takes effect later: what it sets
+ * is state, which the display element publishes as the native view's props at its next commit,
+ * and the native view applies a props batch whole and only then loads the request in it. So the
+ * first load leaves in the mount that creates the web view, with every setting issued before it,
+ * and each load is loaded once. A setting issued after a load in the same turn travels with that
+ * load, and of two loads in one turn only the later goes, as a second navigation would cut the
+ * first short.
  */
 export class WebViewController {
   #settings: NativeWebViewSettings = {};
   #delegate: NavigationDelegate = {};
   #isFullScreen = false;
   #snapshot: ViewSnapshot;
-  #committedVersion = -1;
-  /** The version holding the last load; later steps wait until it is committed. */
-  #loadVersion = -1;
-  #loadCommitted: (() => void) | undefined;
   #rendererGone = false;
   #view: NativeWebViewHandle | null = null;
-  readonly #steps: Step[] = [];
   readonly #listeners = new Set<() => void>();
   readonly #permissions = new PermissionRequests((id, resources) => this.#answer(id, resources));
 
@@ -143,25 +138,20 @@ export class WebViewController {
   };
 
   constructor() {
-    this.#snapshot = { props: this.#props(), isFullScreen: false, version: 0 };
+    this.#snapshot = { props: this.#props(), isFullScreen: false };
     ports.set(this, {
       subscribe: (listener) => {
         this.#listeners.add(listener);
         return () => this.#listeners.delete(listener);
       },
       getSnapshot: () => this.#snapshot,
-      committed: (view, version) => {
+      attach: (view) => {
         this.#view = view;
-        this.#committedVersion = Math.max(this.#committedVersion, version);
-        if (this.#committedVersion >= this.#loadVersion) {
-          this.#loadCommitted?.();
-          this.#loadCommitted = undefined;
-        }
-        this.#flush();
-      },
-      detach: () => {
-        this.#permissions.close();
-        this.#setFullScreen(false);
+        return () => {
+          this.#view = null;
+          this.#permissions.close();
+          this.#setFullScreen(false);
+        };
       },
       exitFullScreen: () => {
         this.#view?.exitFullScreen().catch(() => {});
@@ -169,79 +159,46 @@ export class WebViewController {
     });
   }
 
-  setOnPermissionRequest(handler: PermissionRequestHandler): Promise<void> {
-    return this.#setting(() => this.#permissions.setHandler(handler));
+  setOnPermissionRequest(handler: PermissionRequestHandler): void {
+    this.#permissions.setHandler(handler);
   }
 
-  setJavaScriptMode(mode: JavaScriptMode): Promise<void> {
-    return this.#setting(() => this.#set({ javaScriptEnabled: mode === 'unrestricted' }));
+  setJavaScriptMode(mode: JavaScriptMode): void {
+    this.#set({ javaScriptEnabled: mode === 'unrestricted' });
   }
 
   /** Sets the colour shown wherever the page draws nothing, as an ARGB integer. */
-  setBackgroundColor(argb: number): Promise<void> {
+  setBackgroundColor(argb: number): void {
     if (!Number.isInteger(argb) || argb < 0 || argb > MAX_ARGB) {
-      return Promise.reject(new RangeError(`Background colour ${argb} is not an ARGB integer`));
+      throw new RangeError(`Background colour ${argb} is not an ARGB integer`);
     }
     // Android colours are signed 32-bit ints.
-    return this.#setting(() => this.#set({ webViewBackgroundColor: argb | 0 }));
+    this.#set({ webViewBackgroundColor: argb | 0 });
   }
 
-  setNavigationDelegate(delegate: NavigationDelegate): Promise<void> {
-    return this.#setting(() => {
-      this.#delegate = delegate;
-      this.#publish();
-    });
+  setNavigationDelegate(delegate: NavigationDelegate): void {
+    this.#delegate = delegate;
+    this.#publish();
   }
 
   /** Navigates to an absolute address; an address without a scheme is refused. */
-  loadRequest(
-    uri: string,
-    { method = 'get', headers = {} }: LoadRequestParams = {},
-  ): Promise<void> {
+  loadRequest(uri: string, { method = 'get', headers = {} }: LoadRequestParams = {}): void {
     if (!SCHEME.test(uri)) {
-      return Promise.reject(new Error(`Cannot load "${uri}": the address has no scheme`));
+      throw new Error(`Cannot load "${uri}": the address has no scheme`);
     }
     if (method !== 'get') {
-      return Promise.reject(new Error(`Cannot load "${uri}": method ${method} is not supported`));
+      throw new Error(`Cannot load "${uri}": method ${method} is not supported`);
     }
-    return this.#load({ url: uri, headers: { ...headers } });
+    this.#load({ url: uri, headers: { ...headers } });
   }
 
   /** Shows `html` in the web view, at an opaque origin. */
-  loadHtmlString(html: string): Promise<void> {
-    return this.#load({ html });
+  loadHtmlString(html: string): void {
+    this.#load({ html });
   }
 
-  #setting(apply: () => void): Promise<void> {
-    return this.#enqueue(false, (done) => {
-      apply();
-      done();
-    });
-  }
-
-  /** Resolves once the load's props are committed to the native view. */
-  #load(request: Omit<LoadRequestProp, 'id'>): Promise<void> {
-    return this.#enqueue(true, (done) => {
-      this.#loadCommitted = done;
-      this.#set({ loadRequest: { id: nextLoadId++, ...request } });
-    });
-  }
-
-  #enqueue(isLoad: boolean, apply: (done: () => void) => void): Promise<void> {
-    return new Promise((done) => {
-      this.#steps.push({ isLoad, apply: () => apply(done) });
-      this.#flush();
-    });
-  }
-
-  // A step after a load waits until the load's props are committed, so that it reaches the
-  // native view in a later batch and the load sees exactly the settings issued before it.
-  #flush(): void {
-    while (this.#steps.length > 0 && this.#committedVersion >= this.#loadVersion) {
-      const step = this.#steps.shift() as Step;
-      step.apply();
-      if (step.isLoad) this.#loadVersion = this.#snapshot.version;
-    }
+  #load(request: Omit<LoadRequestProp, 'id'>): void {
+    this.#set({ loadRequest: { id: nextLoadId++, ...request } });
   }
 
   #set(change: Partial<NativeWebViewSettings>): void {
@@ -256,14 +213,9 @@ export class WebViewController {
   }
 
   #publish(): void {
-    this.#snapshot = {
-      props: this.#props(),
-      isFullScreen: this.#isFullScreen,
-      version: this.#snapshot.version + 1,
-    };
+    this.#snapshot = { props: this.#props(), isFullScreen: this.#isFullScreen };
     this.#listeners.forEach((listener) => listener());
   }
-
   // The view listens for what the controller itself follows, and for the navigation callbacks
   // only once they are set, as it holds only the settings it was given.
   #props(): ViewSnapshot['props'] {

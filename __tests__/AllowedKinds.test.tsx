@@ -1,0 +1,102 @@
+import { DIALOG_TIMEOUT_MS, WebView, WebViewController } from '../modules/web-view';
+import { UNANSWERED, fakeOsPermissions } from './support/FakeOsPermissions';
+import {
+  CAMERA,
+  CAMERA_PERMISSION,
+  MICROPHONE,
+  MIDI_SYSEX,
+  RECORD_AUDIO_PERMISSION,
+  SERVICE_ORIGIN,
+} from './support/Fixtures';
+import { fakeNative } from './support/FakeNativeWebView';
+import { answers, ask } from './support/PermissionAnswers';
+import { act, nextFrame, render, settle } from './support/TestingLibrary';
+
+describe('the OS permission dialogs', () => {
+  async function showGranting() {
+    const controller = new WebViewController();
+    controller.setOnPermissionRequest((request) => request.grant());
+    render(<WebView controller={controller} />);
+    await nextFrame();
+  }
+
+  it('asks for camera and microphone in one dialog', async () => {
+    fakeOsPermissions.notHeld(CAMERA_PERMISSION, 'granted');
+    fakeOsPermissions.notHeld(RECORD_AUDIO_PERMISSION, 'granted');
+    await showGranting();
+    await ask(1, [CAMERA, MICROPHONE]);
+
+    expect(fakeOsPermissions.dialogs).toEqual([[CAMERA_PERMISSION, RECORD_AUDIO_PERMISSION]]);
+    expect(answers()).toEqual([[1, [CAMERA, MICROPHONE]]]);
+  });
+
+  it('lets requests take turns at the dialog, asking nothing an earlier one granted', async () => {
+    fakeOsPermissions.notHeld(CAMERA_PERMISSION, 'granted');
+    await showGranting();
+    fakeNative.fire('onPermissionRequest', { id: 1, origin: SERVICE_ORIGIN, resources: [CAMERA] });
+    fakeNative.fire('onPermissionRequest', { id: 2, origin: SERVICE_ORIGIN, resources: [CAMERA] });
+    await nextFrame();
+
+    expect(fakeOsPermissions.dialogs).toEqual([[CAMERA_PERMISSION]]);
+    expect(answers()).toEqual([
+      [1, [CAMERA]],
+      [2, [CAMERA]],
+    ]);
+  });
+
+  describe('with a dialog the user never answers', () => {
+    beforeEach(() => jest.useFakeTimers());
+    // Dialogs take turns app-wide: the next test must not queue behind this one's.
+    afterEach(async () => {
+      await act(async () => jest.runOnlyPendingTimers());
+      jest.useRealTimers();
+    });
+
+    it('keeps no request waiting that needs no dialog', async () => {
+      fakeOsPermissions.notHeld(CAMERA_PERMISSION, UNANSWERED);
+      await showGranting();
+      await ask(1, [CAMERA]);
+      await ask(2, [MIDI_SYSEX]);
+
+      expect(answers()).toEqual([[2, [MIDI_SYSEX]]]);
+    });
+
+    it('counts it as refused after a while, and the next request gets its dialog', async () => {
+      fakeOsPermissions.notHeld(CAMERA_PERMISSION, UNANSWERED);
+      fakeOsPermissions.notHeld(RECORD_AUDIO_PERMISSION, 'granted');
+      await showGranting();
+      await ask(1, [CAMERA, MIDI_SYSEX]);
+      await ask(2, [MICROPHONE]);
+      expect(fakeOsPermissions.dialogs).toEqual([[CAMERA_PERMISSION]]);
+
+      await act(async () => jest.advanceTimersByTime(DIALOG_TIMEOUT_MS - 1));
+      await nextFrame();
+      expect(answers()).toEqual([]);
+
+      await act(async () => jest.advanceTimersByTime(1));
+      await nextFrame();
+      await settle();
+      await nextFrame();
+      expect(fakeOsPermissions.dialogs).toEqual([[CAMERA_PERMISSION], [RECORD_AUDIO_PERMISSION]]);
+      expect(answers()).toEqual([
+        [1, [MIDI_SYSEX]],
+        [2, [MICROPHONE]],
+      ]);
+    });
+
+    it('raises no dialog for a request cancelled while it waited its turn', async () => {
+      fakeOsPermissions.notHeld(CAMERA_PERMISSION, UNANSWERED);
+      fakeOsPermissions.notHeld(RECORD_AUDIO_PERMISSION, 'granted');
+      await showGranting();
+      await ask(1, [CAMERA]);
+      await ask(2, [MICROPHONE]);
+      fakeNative.fire('onPermissionRequestCanceled', { id: 2 });
+
+      await act(async () => jest.advanceTimersByTime(DIALOG_TIMEOUT_MS));
+      await nextFrame();
+      await nextFrame();
+      expect(fakeOsPermissions.dialogs).toEqual([[CAMERA_PERMISSION]]);
+      expect(fakeNative.calls('denyPermissionRequest')).toEqual([[1]]);
+    });
+  });
+});
