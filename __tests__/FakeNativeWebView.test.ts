@@ -1,12 +1,15 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { createElement, createRef } from 'react';
 
 import {
+  FakeNativeWebView,
   LOAD_REQUEST_FIELDS,
   NATIVE_EVENTS,
   NATIVE_PROPS,
   VIEW_FUNCTIONS,
 } from './support/FakeNativeWebView';
+import { act, fakeNative, nextFrame, render } from './support/TestingLibrary';
 
 const KOTLIN = join(
   __dirname,
@@ -43,5 +46,66 @@ describe('the native web view stand-in', () => {
   it('takes a load request with the fields of the Kotlin record', () => {
     const fields = names(kotlin('LoadRequest.kt'), /@Field\s+val (\w+)/g);
     expect(fields.sort()).toEqual([...LOAD_REQUEST_FIELDS].sort());
+  });
+});
+
+describe('the native web view stand-in, as our Kotlin sends on its own', () => {
+  async function showView() {
+    const events: [string, unknown][] = [];
+    const handler = (name: string) => (event: { nativeEvent: unknown }) =>
+      events.push([name, event.nativeEvent]);
+    const ref = createRef<FakeNativeWebView>();
+    const view = render(
+      createElement(FakeNativeWebView, {
+        ref,
+        webContentsDebuggingEnabled: false,
+        onFullScreenChange: handler('onFullScreenChange'),
+        onRenderProcessGone: handler('onRenderProcessGone'),
+      }),
+    );
+    await nextFrame();
+    return { events, ref, ...view };
+  }
+  const fullScreen = (isFullScreen: boolean) => ['onFullScreenChange', { isFullScreen }];
+
+  it('ends full screen on exitFullScreen, and says so only if something was shown', async () => {
+    const { events, ref } = await showView();
+    act(() => void ref.current?.exitFullScreen());
+    await nextFrame();
+    fakeNative.fire('onFullScreenChange', { isFullScreen: true });
+    act(() => void ref.current?.exitFullScreen());
+    await nextFrame();
+    fakeNative.fire('onFullScreenChange', { isFullScreen: false });
+
+    expect(events).toEqual([fullScreen(true), fullScreen(false)]);
+  });
+
+  it('ends the element shown before it shows another, and full screen before it reports a dead renderer', async () => {
+    const { events } = await showView();
+    fakeNative.fire('onFullScreenChange', { isFullScreen: true });
+    fakeNative.fire('onFullScreenChange', { isFullScreen: true });
+    fakeNative.fire('onRenderProcessGone', { didCrash: false });
+
+    expect(events).toEqual([
+      fullScreen(true),
+      fullScreen(false),
+      fullScreen(true),
+      fullScreen(false),
+      ['onRenderProcessGone', { didCrash: false }],
+    ]);
+  });
+
+  it('runs a frame already due ahead of the looper when asked: a call then meets the drop', async () => {
+    const { ref, unmount } = await showView();
+    const exit = ref.current?.exitFullScreen().catch((error: unknown) => error);
+    unmount();
+    fakeNative.dueFrameFirst = true;
+    await nextFrame();
+
+    expect(await exit).toMatchObject({ code: 'ERR_VIEW_NOT_FOUND' });
+    expect(fakeNative.records.slice(-2)).toMatchObject([
+      { type: 'drop' },
+      { type: 'rejected', name: 'exitFullScreen' },
+    ]);
   });
 });
