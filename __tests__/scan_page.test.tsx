@@ -1,4 +1,5 @@
 import { DeviceEventEmitter, Linking, StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { WebViewController } from '../modules/web-view';
 import { ScanWebViewPage } from '../src/scan_page';
@@ -17,6 +18,7 @@ import {
 } from './support/Fixtures';
 import { answers, ask } from './support/PermissionAnswers';
 import { act, fireEvent, nextFrame, render, screen } from './support/TestingLibrary';
+import { PORTRAIT_PHONE_METRICS, TEST_WINDOW_METRICS } from './support/TestWindowMetrics';
 
 type EngineEvent = ['progress', number] | ['finished'];
 
@@ -84,19 +86,31 @@ describe('ScanWebViewPage', () => {
     expect(spies.every((spy) => spy.mock.calls.length === 1)).toBe(true);
   });
 
-  it('fills the safe area on all four sides, with no inset of its own', async () => {
-    await showPage();
+  it.each([
+    ['a phone with a cut-out on the left', TEST_WINDOW_METRICS],
+    ['a phone held upright, with sides of 0', PORTRAIT_PHONE_METRICS],
+  ])(
+    'fills the safe area of %s on all four sides, with no inset of its own',
+    async (_, metrics) => {
+      render(
+        <SafeAreaProvider initialMetrics={metrics}>
+          <ScanWebViewPage />
+        </SafeAreaProvider>,
+      );
+      await nextFrame();
 
-    expect(StyleSheet.flatten(screen.getByTestId('scan-page').props.style)).toEqual({
-      flex: 1,
-      backgroundColor: theme.colors.background,
-      paddingTop: 24,
-      paddingRight: 4,
-      paddingBottom: 16,
-      paddingLeft: 32,
-    });
-    expect(screen.getByTestId('native-web-view')).toHaveStyle(StyleSheet.absoluteFill);
-  });
+      const { top, right, bottom, left } = metrics.insets;
+      expect(StyleSheet.flatten(screen.getByTestId('scan-page').props.style)).toEqual({
+        flex: 1,
+        backgroundColor: theme.colors.background,
+        paddingTop: top,
+        paddingRight: right,
+        paddingBottom: bottom,
+        paddingLeft: left,
+      });
+      expect(screen.getByTestId('native-web-view')).toHaveStyle(StyleSheet.absoluteFill);
+    },
+  );
 
   it('keeps the page clear of the soft keyboard while it is shown', async () => {
     await showPage();
