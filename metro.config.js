@@ -1,10 +1,32 @@
 // Learn more https://docs.expo.io/guides/customizing-metro
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+
+const { paperStandIn } = require('./src/theme/paper_stand_ins');
 
 const config = getDefaultConfig(__dirname);
 
 // The bundle inlines the service host, and Metro's cache does not key on it: builds for
 // different hosts must not share transformed files.
 config.cacheVersion = [config.cacheVersion, process.env.EXPO_PUBLIC_SERVICE_HOST].join(':');
+
+// A module runs when its exports are first used rather than when it is imported, so start-up
+// runs only what the first frame needs. React Native's own modules are left as they are:
+// inlining their many requires would cost 7.6 KB of bytecode to save 30 of them.
+const REACT_NATIVE = path.join(__dirname, 'node_modules', 'react-native') + path.sep;
+const getTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await getTransformOptions(...args);
+  // Metro asks `file in blockList` of every file it transforms.
+  const blockList = new Proxy({}, { has: (_, file) => file.startsWith(REACT_NATIVE) });
+  return { ...options, transform: { ...options.transform, inlineRequires: { blockList } } };
+};
+
+// react-native-paper's modules get small stand-ins for some of what the app ships of them.
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolution = context.resolveRequest(context, moduleName, platform);
+  const standIn = paperStandIn(context.originModulePath, moduleName, resolution.filePath);
+  return standIn === undefined ? resolution : { type: 'sourceFile', filePath: standIn };
+};
 
 module.exports = config;

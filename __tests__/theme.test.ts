@@ -33,6 +33,10 @@ describe('the theme', () => {
     expect(theme.isV3).toBe(true);
   });
 
+  it("is react-native-paper's own light MD3 theme but for its colours", () => {
+    expect({ ...theme, colors: MD3LightTheme.colors }).toEqual(MD3LightTheme);
+  });
+
   it('fills every colour role of the MD3 theme', () => {
     const roles = (colors: object) =>
       Object.entries(colors).flatMap(([key, value]) =>

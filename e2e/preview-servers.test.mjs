@@ -1,14 +1,17 @@
-// The preview's servers as a newcomer meets them: a malformed address, and a port in use.
+// The preview's servers as a newcomer meets them: a malformed address, and a port in use; the
+// demo service over TLS, its outage and its form, as the device checks use them.
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, get } from 'node:http';
 import { tmpdir } from 'node:os';
+import { connect } from 'node:tls';
 import { join } from 'node:path';
 import { test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import { startDemoService, startStaticServer } from '../preview/servers.mjs';
+import { deviceCertificates } from '../scripts/device-certs.mjs';
 
 const START = fileURLToPath(new URL('../preview/start.mjs', import.meta.url));
 const TIMEOUT_MS = 30_000;
@@ -65,3 +68,93 @@ for (const setting of ['PREVIEW_PORT', 'DEMO_PORT']) {
     }
   });
 }
+
+test('answers over TLS with a certificate from the local authority, and the other listener with one it did not sign', async () => {
+  const folder = mkdtempSync(join(tmpdir(), 'verdalo-certs-'));
+  const certificates = deviceCertificates(folder);
+  const trusted = await startDemoService({ tls: certificates.service });
+  const untrusted = await startDemoService({ tls: certificates.untrusted });
+  const handshake = (port, servername) =>
+    new Promise((resolve, reject) => {
+      const socket = connect(
+        { host: '127.0.0.1', port, servername, ca: certificates.ca, rejectUnauthorized: false },
+        () => {
+          const { subjectaltname, issuer } = socket.getPeerCertificate();
+          resolve({
+            authorized: socket.authorized,
+            error: socket.authorizationError,
+            subjectaltname,
+            issuer: issuer.CN,
+          });
+          socket.end();
+        },
+      );
+      socket.once('error', reject);
+    });
+  try {
+    assert.deepEqual(await handshake(trusted.port, 'localhost'), {
+      authorized: true,
+      error: null,
+      subjectaltname: 'DNS:localhost, IP Address:127.0.0.1',
+      issuer: 'VERDALO Scan local development CA',
+    });
+    const other = await handshake(untrusted.port, 'localhost');
+    assert.equal(other.authorized, false);
+    assert.equal(other.error, 'DEPTH_ZERO_SELF_SIGNED_CERT');
+    // The authority is made once: a second run keeps it and signs a fresh certificate with it.
+    const again = deviceCertificates(folder);
+    assert.deepEqual(again.ca, certificates.ca);
+    assert.notDeepEqual(again.service.cert, certificates.service.cert);
+  } finally {
+    await trusted.close();
+    await untrusted.close();
+    rmSync(folder, { recursive: true, force: true });
+  }
+});
+
+test('goes down for the seconds the checks page asks, refusing connections, then comes back', async () => {
+  const events = [];
+  const demo = await startDemoService({ log: (line) => events.push(line) });
+  try {
+    const outage = (seconds, method = 'POST') =>
+      fetch(`http://127.0.0.1:${demo.port}/checks/outage?seconds=${seconds}`, { method }).then(
+        (response) => response.status,
+      );
+    for (const bad of ['0', '61', '1.5', 'x']) assert.equal(await outage(bad), 400, bad);
+    assert.equal(await outage(1, 'GET'), 400);
+
+    assert.equal(await outage(1), 204);
+    await assert.rejects(status(demo.port, '/checks'), { code: 'ECONNREFUSED' });
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    assert.equal(await status(demo.port, '/checks'), 200);
+    assert.deepEqual(events, [
+      'The demo service is down for 1 s, as the checks page asked.',
+      'The demo service is back.',
+    ]);
+  } finally {
+    await demo.close();
+  }
+});
+
+test('counts each posted form by its token, and takes no malformed one', async () => {
+  const demo = await startDemoService();
+  const post = (body) =>
+    fetch(`http://127.0.0.1:${demo.port}/checks/form`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body,
+    });
+  const count = async (token) =>
+    (await (await fetch(`http://127.0.0.1:${demo.port}/checks/form?token=${token}`)).json()).count;
+  try {
+    assert.match(await (await post('token=abc1')).text(), /received this form 1 time\./);
+    assert.match(await (await post('token=abc1')).text(), /received this form 2 times\./);
+    assert.equal(await count('abc1'), 2);
+    assert.equal(await count('other'), 0);
+    for (const body of ['', 'token=', 'token=%3Cscript%3E', `token=${'a'.repeat(41)}`]) {
+      assert.equal((await post(body)).status, 400, body);
+    }
+  } finally {
+    await demo.close();
+  }
+});

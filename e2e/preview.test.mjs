@@ -1,7 +1,6 @@
 // The web preview in Debian's chromium: the shell, the progress bar, the scan page with a fake
 // camera that shows a QR code, and a page of another origin that must get no camera.
 import assert from 'node:assert/strict';
-import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -12,6 +11,7 @@ import { chromium } from 'playwright-core';
 
 import { startDemoService, startStaticServer } from '../preview/servers.mjs';
 import { exportWeb } from '../preview/web-export.mjs';
+import { chromiumOnPath } from './chromium.mjs';
 import { writeQrVideo } from './fake-camera.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -22,12 +22,6 @@ const TIMEOUT_MS = 30_000;
 const BAR_HEIGHT = 2;
 
 let work, demo, app, browser, page, unreachableFailure;
-
-function chromiumOnPath() {
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-    encoding: 'utf8',
-  }).trim();
-}
 
 before(async () => {
   work = mkdtempSync(join(tmpdir(), 'verdalo-e2e-'));

@@ -31,7 +31,12 @@ const releaseConfig = `
         release {
             def storeFilePath = ${setting(KEY_SETTINGS.storeFile)}
             if (storeFilePath) {
-                // Relative to the project root, where app.config.ts is; android/ is generated.
+                // "~/" is the home folder, which a shell does not expand in -P or a properties
+                // file; any other relative path starts at the project folder, where
+                // app.config.ts is, since android/ is generated.
+                if (storeFilePath.startsWith('~/')) {
+                    storeFilePath = System.getProperty('user.home') + storeFilePath.substring(1)
+                }
                 storeFile rootProject.file('..').toPath().resolve(storeFilePath).toFile()
             }
             storePassword ${setting(KEY_SETTINGS.storePassword)}

@@ -1,15 +1,25 @@
-// The servers of the web preview, all on this machine's loopback: the demo scanning service
-// and a static server for the app's web export.
+// The servers of the web preview and of `npm run device`, all on this machine's loopback: the
+// demo scanning service with its page of device checks, and a static server for the app's web
+// export.
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
+import { createServer as createTlsServer } from 'node:https';
 import { extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import * as pages from './checks-pages.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const ZXING = join(ROOT, 'node_modules', 'zxing-wasm', 'dist');
 const LOOPBACK = '127.0.0.1';
-// Where the scan page's failing request goes; the demo service fills in the port.
+// Where the pages' failing requests go; the demo service fills in the port.
 const UNREACHABLE_PORT = '{{UNREACHABLE_PORT}}';
+// Where the checks page finds the listener with a certificate nothing trusts, if there is one.
+const UNTRUSTED_PORT = '{{UNTRUSTED_PORT}}';
+const MAX_FORM_BYTES = 1024;
+const MAX_FORMS = 100;
+const FORM_TOKEN = /^[a-z0-9]{1,40}$/i;
+const MAX_OUTAGE_SECONDS = 60;
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -33,22 +43,27 @@ function send(response, file) {
   );
 }
 
-/** The decoded path of a request, or undefined when its address is malformed (such as "/%"). */
-function pathOf(request) {
+/** The decoded address of a request, or undefined when it is malformed (such as "/%"). */
+function addressOf(request) {
   try {
-    return decodeURIComponent(new URL(request.url, 'http://localhost').pathname);
+    const url = new URL(request.url, 'http://localhost');
+    return { path: decodeURIComponent(url.pathname), query: url.searchParams };
   } catch {
     return undefined;
   }
 }
 
-/** A server that answers a malformed address with 400 and hands every other path to `handle`. */
-function serve(handle) {
-  return createServer((request, response) => {
-    const path = pathOf(request);
-    if (path === undefined) response.writeHead(400).end();
-    else handle(path, response);
-  });
+/**
+ * A server, over TLS when given `tls` ({ key, cert }), that answers a malformed address with 400
+ * and hands every other request to `handle`.
+ */
+function serve(handle, tls) {
+  const listener = (request, response) => {
+    const address = addressOf(request);
+    if (address === undefined) response.writeHead(400).end();
+    else handle(address.path, response, { request, query: address.query });
+  };
+  return tls ? createTlsServer(tls, listener) : createServer(listener);
 }
 
 function listen(server, port) {
@@ -78,34 +93,128 @@ async function unusedPort() {
   return probe.port;
 }
 
+function readForm(request) {
+  return new Promise((resolve) => {
+    let body = '';
+    request.setEncoding('utf8');
+    request.on('data', (chunk) => {
+      body += chunk;
+      if (body.length > MAX_FORM_BYTES) request.destroy();
+    });
+    request.on('end', () => resolve(new URLSearchParams(body)));
+    request.on('close', () => resolve(undefined));
+  });
+}
+
+const html = (response, status, body, headers = {}) =>
+  response.writeHead(status, { 'content-type': TYPES['.html'], ...headers }).end(body);
+
 /**
- * The demo scanning service: "/scan" asks for the camera and decodes QR codes from it. With
- * `held`, answers to "/scan" wait until `release()`, so a test can see the app before the
- * page has loaded.
+ * The demo scanning service: "/scan" asks for the camera and decodes QR codes from it, and
+ * "/checks" tries every behaviour the app must show on a phone. Over TLS when given `tls`
+ * ({ key, cert }). With `held`, answers to "/scan" wait until `release()`, so a test can see
+ * the app before the page has loaded. `untrustedPort` is where the checks page finds a listener
+ * whose certificate nothing trusts; `log` hears when the service goes down and comes back, and
+ * `onScanPage` when "/scan" is first answered.
  */
-export async function startDemoService({ port = 0, held = false } = {}) {
+export async function startDemoService({
+  port = 0,
+  held = false,
+  tls,
+  untrustedPort,
+  log = () => {},
+  onScanPage = () => {},
+} = {}) {
   let release;
   const gate = held ? new Promise((resolve) => (release = resolve)) : Promise.resolve();
-  const scanPage = readFileSync(join(ROOT, 'preview', 'scan.html'), 'utf8').replace(
-    UNREACHABLE_PORT,
-    String(await unusedPort()),
-  );
+  const unreachable = String(await unusedPort());
+  const template = (name) =>
+    readFileSync(join(ROOT, 'preview', name), 'utf8')
+      .replaceAll(UNREACHABLE_PORT, unreachable)
+      .replaceAll(UNTRUSTED_PORT, untrustedPort === undefined ? '' : String(untrustedPort));
+  const scanPage = template('scan.html');
+  const checksPage = template('checks.html');
+  const framePage = template('checks-frame.html');
   const files = {
     '/vendor/zxing-reader.js': join(ZXING, 'iife', 'reader', 'index.js'),
     '/vendor/zxing_reader.wasm': join(ZXING, 'reader', 'zxing_reader.wasm'),
   };
-  const server = serve(async (path, response) => {
-    if (path === '/scan') {
+  // How often each form (by its token) has been received, the newest few only.
+  const forms = new Map();
+  let restart;
+
+  function goDown(seconds) {
+    log(`The demo service is down for ${seconds} s, as the checks page asked.`);
+    server.close();
+    server.closeAllConnections();
+    restart = setTimeout(() => {
+      restart = undefined;
+      server.once('error', (error) =>
+        log(`The demo service could not come back: ${error.message}`),
+      );
+      server.listen(listening.port, LOOPBACK, () => log('The demo service is back.'));
+    }, seconds * 1000);
+  }
+
+  const routes = {
+    '/scan': async (response) => {
       await gate;
-      response.writeHead(200, { 'content-type': TYPES['.html'] }).end(scanPage);
-    } else if (files[path]) {
-      send(response, files[path]);
-    } else {
-      response.writeHead(404).end();
-    }
-  });
+      html(response, 200, scanPage);
+      onScanPage();
+      onScanPage = () => {};
+    },
+    '/checks': (response) => html(response, 200, checksPage),
+    '/checks/frame': (response) => html(response, 200, framePage),
+    '/checks/elsewhere': (response) => html(response, 200, pages.elsewhere()),
+    '/checks/auth': (response, { request }) =>
+      request.headers.authorization
+        ? html(response, 200, pages.signedIn())
+        : html(response, 401, pages.authCancelled(), {
+            'www-authenticate': 'Basic realm="VERDALO device checks"',
+          }),
+    '/checks/status/404': (response) => html(response, 404, pages.notFound()),
+    '/checks/download': (response) =>
+      response
+        .writeHead(200, {
+          'content-type': 'text/plain; charset=utf-8',
+          'content-disposition': 'attachment; filename="verdalo-check.txt"',
+        })
+        .end('A download the app must ignore.\n'),
+    '/checks/form': async (response, { request, query }) => {
+      if (request.method !== 'POST') {
+        const count = forms.get(query.get('token') ?? '') ?? 0;
+        response.writeHead(200, { 'content-type': TYPES['.json'] }).end(JSON.stringify({ count }));
+        return;
+      }
+      const token = (await readForm(request))?.get('token');
+      if (!FORM_TOKEN.test(token ?? '')) return response.writeHead(400).end();
+      const count = (forms.get(token) ?? 0) + 1;
+      forms.delete(token);
+      forms.set(token, count);
+      if (forms.size > MAX_FORMS) forms.delete(forms.keys().next().value);
+      html(response, 200, pages.formReceived(token, count));
+    },
+    '/checks/outage': (response, { request, query }) => {
+      const seconds = Number(query.get('seconds'));
+      const valid = Number.isInteger(seconds) && seconds >= 1 && seconds <= MAX_OUTAGE_SECONDS;
+      if (request.method !== 'POST' || !valid || restart) return response.writeHead(400).end();
+      response.writeHead(204).end(() => goDown(seconds));
+    },
+  };
+  const server = serve((path, response, context) => {
+    if (routes[path]) routes[path](response, context);
+    else if (files[path]) send(response, files[path]);
+    else response.writeHead(404).end();
+  }, tls);
   const listening = await listen(server, port);
-  return { ...listening, release: () => release?.() };
+  return {
+    ...listening,
+    close: () => {
+      clearTimeout(restart);
+      return listening.close();
+    },
+    release: () => release?.(),
+  };
 }
 
 /** Serves a static web export, with its index page for every path that is not a file. */

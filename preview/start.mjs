@@ -46,7 +46,9 @@ const demo = await startOn('DEMO_PORT', DEFAULT_DEMO_PORT, (port) => startDemoSe
 const app = await startOn('PREVIEW_PORT', DEFAULT_PREVIEW_PORT, (port) =>
   startStaticServer(OUTPUT, { port }),
 );
-console.log(`Demo scanning service: http://localhost:${demo.port}/scan`);
+console.log(
+  `Demo scanning service: http://localhost:${demo.port}/scan (its device checks: /checks)`,
+);
 console.log('Building the web preview…');
 exportWeb(OUTPUT, `localhost:${demo.port}`);
 console.log(`\nVERDALO Scan web preview: http://localhost:${app.port}\n(Ctrl-C stops both.)`);

@@ -1,26 +1,39 @@
-// Prints what the app costs on top of a blank Expo app of the same SDK: the Android Hermes
-// bundle of each, built the same way, and how much the scan page renders per engine event.
-// It prints figures and asserts nothing.
+// Prints what the app costs on top of Expo's blank TypeScript app of the same SDK: the Android
+// bundle of each as a release build ships it and as `expo export` makes it, the modules each
+// runs before its first frame, and how much the scan page renders per engine event. Each
+// figure is printed as soon as it is ready; the script asserts nothing.
 //
 //   npm run bench
-import { execFileSync } from 'node:child_process';
+import { execFile } from 'node:child_process';
 import {
+  mkdirSync,
   mkdtempSync,
   readdirSync,
+  readFileSync,
   rmSync,
   statSync,
   symlinkSync,
   writeFileSync,
-  readFileSync,
 } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const work = mkdtempSync(join(tmpdir(), 'verdalo-bench-'));
+const run = promisify(execFile);
+const require = createRequire(join(ROOT, 'package.json'));
 
-// The blank-typescript template of this SDK, as create-expo-app writes it.
+// On a cold cache jest transforms much of React Native inside the first test.
+const JEST_TEST_TIMEOUT_MS = 120_000;
+const TARGET_SHIPPED = 1.06;
+const TARGET_MODULES = 1.25;
+const MAX_BUFFER = 64 * 1024 * 1024;
+
+// The blank-typescript template of this SDK, as create-expo-app writes it, with its default
+// Metro and Babel configuration.
 const BLANK_APP = {
   'package.json': JSON.stringify({ name: 'blank', version: '1.0.0', main: 'index.ts' }),
   'app.json': JSON.stringify({
@@ -48,65 +61,198 @@ const styles = StyleSheet.create({
 `,
 };
 
-function androidBundleSize(projectRoot, name) {
+const EXPO_CLI = require.resolve('@expo/cli', { paths: [require.resolve('expo/package.json')] });
+const HERMESC = join(
+  require.resolve('hermes-compiler/package.json', {
+    paths: [require.resolve('react-native/package.json')],
+  }),
+  '..',
+  'hermesc',
+  process.platform === 'darwin' ? 'osx-bin' : 'linux64-bin',
+  'hermesc',
+);
+const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1' };
+
+async function command(file, args, options = {}) {
+  try {
+    return await run(file, args, { env, maxBuffer: MAX_BUFFER, ...options });
+  } catch (error) {
+    throw new Error(`${[file, ...args].join(' ')} failed:\n${error.stderr || error.message}`);
+  }
+}
+
+/**
+ * The bundle as the release build makes it: the commands of React Native's Gradle plugin with
+ * the settings of Expo's Android template (`export:embed`, no minifying as Hermes is on, then
+ * hermesc with its default flags). Metro's cache is kept, unlike Gradle's `--reset-cache`: its
+ * keys cover every input, and the output is the same.
+ */
+async function releaseBundle(projectRoot, name) {
+  const out = join(work, `${name}-release`);
+  mkdirSync(out);
+  const bundle = join(out, 'index.android.bundle');
+  const { stdout: entry } = await command(
+    'node',
+    ['-e', "require('expo/scripts/resolveAppEntry')", projectRoot, 'android', 'absolute'],
+    { cwd: projectRoot },
+  );
+  await command(
+    'node',
+    [
+      EXPO_CLI,
+      'export:embed',
+      '--platform',
+      'android',
+      '--dev',
+      'false',
+      '--entry-file',
+      entry.trim(),
+      '--bundle-output',
+      bundle,
+      '--assets-dest',
+      join(out, 'res'),
+      '--sourcemap-output',
+      `${bundle}.packager.map`,
+      '--minify',
+      'false',
+    ],
+    { cwd: projectRoot },
+  );
+  await command(
+    HERMESC,
+    [
+      '-w',
+      '-emit-binary',
+      '-max-diagnostic-width=80',
+      '-out',
+      `${bundle}.hbc`,
+      bundle,
+      '-O',
+      '-output-source-map',
+    ],
+    { cwd: projectRoot },
+  );
+  return { bundle, shipped: statSync(`${bundle}.hbc`).size };
+}
+
+/** The Hermes bundle of `expo export`, the figure this bench printed before. */
+async function exportedSize(projectRoot, name) {
   const out = join(work, `${name}-export`);
-  execFileSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', out], {
+  await command('npx', ['expo', 'export', '--platform', 'android', '--output-dir', out], {
     cwd: projectRoot,
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
-    stdio: 'pipe',
   });
   const folder = join(out, '_expo', 'static', 'js', 'android');
   const [bundle] = readdirSync(folder).filter((file) => file.endsWith('.hbc'));
   return statSync(join(folder, bundle)).size;
 }
 
-function blankBundleSize() {
-  const blank = join(work, 'blank');
-  execFileSync('mkdir', ['-p', blank]);
-  for (const [file, text] of Object.entries(BLANK_APP)) writeFileSync(join(blank, file), text);
-  symlinkSync(join(ROOT, 'node_modules'), join(blank, 'node_modules'));
-  return androidBundleSize(blank, 'blank');
+async function modulesBeforeFirstCommit(bundle) {
+  const script = join(ROOT, 'bench', 'first_commit.mjs');
+  const { stdout } = await command('node', [script, bundle, `${bundle}.packager.map`]);
+  return JSON.parse(stdout);
 }
 
-function renderFigures() {
+async function renderFigures() {
   const out = join(work, 'renders.json');
-  execFileSync(
+  await command(
     'npx',
     [
       'jest',
       '--ci',
       '--silent',
+      '--testTimeout',
+      String(JEST_TEST_TIMEOUT_MS),
       '--testMatch',
       '**/bench/*.bench.tsx',
       '--testPathIgnorePatterns',
       '/node_modules/',
     ],
-    { cwd: ROOT, env: { ...process.env, BENCH_OUTPUT: out }, stdio: 'pipe' },
+    { cwd: ROOT, env: { ...env, BENCH_OUTPUT: out } },
   );
   return JSON.parse(readFileSync(out, 'utf8'));
 }
 
-const bytes = (n) => `${n.toLocaleString('en-US')} B`;
+function blankApp() {
+  const blank = join(work, 'blank');
+  mkdirSync(blank);
+  for (const [file, text] of Object.entries(BLANK_APP)) writeFileSync(join(blank, file), text);
+  symlinkSync(join(ROOT, 'node_modules'), join(blank, 'node_modules'));
+  return blank;
+}
 
-try {
-  const app = androidBundleSize(ROOT, 'app');
-  const blank = blankBundleSize();
-  const renders = renderFigures();
-  console.log(
-    `Android Hermes bundle (expo export, Expo SDK 57), ${new Date().toISOString().slice(0, 10)}`,
-  );
-  console.log(`  VERDALO Scan   ${bytes(app)}`);
-  console.log(`  blank Expo app ${bytes(blank)}`);
-  console.log(`  ratio          ${(app / blank).toFixed(3)}`);
-  console.log('Scan page renders per engine event');
-  for (const [event, figures] of Object.entries(renders.events)) {
+const bytes = (n) => `${n.toLocaleString('en-US')} B`;
+const ratio = (app, blank, target) =>
+  `${(app / blank).toFixed(3)}${target === undefined ? '' : ` (target ≤ ${target})`}`;
+
+// Prints the app's and the blank app's figure as each comes, and their ratio once both have.
+function pair(label, format, target, size = (figure) => figure) {
+  const figures = {};
+  const settle = (which) => (figure) => {
+    figures[which] = size(figure);
+    console.log(`${label}, ${which}: ${format(figure)}`);
+    if ('app' in figures && 'blank' in figures) {
+      console.log(`${label}, ratio app / blank: ${ratio(figures.app, figures.blank, target)}`);
+    }
+  };
+  return { app: settle('app'), blank: settle('blank') };
+}
+
+function printRenders({ events, firstLoad }) {
+  console.log('Scan page renders per engine event:');
+  for (const [event, figures] of Object.entries(events)) {
     console.log(`  ${event.padEnd(34)} page ${figures.page}, web view ${figures.webView}`);
   }
-  const { viewFunctionCallsBefore, inCreatingMount } = renders.firstLoad;
-  console.log(`native view function calls before the first load: ${viewFunctionCallsBefore}`);
   console.log(
-    `first load in the mount that creates the web view: ${inCreatingMount ? 'yes' : 'no'}`,
+    `Native view function calls before the first load: ${firstLoad.viewFunctionCallsBefore}`,
   );
+  console.log(
+    `First load in the mount that creates the web view: ${firstLoad.inCreatingMount ? 'yes' : 'no'}`,
+  );
+}
+
+const modulesFigure = ({ modules, views, byPackage }) =>
+  `${modules}, for a first commit of ${views} native views (${Object.entries(byPackage)
+    .sort(([, a], [, b]) => b - a)
+    .map(([name, count]) => `${name} ${count}`)
+    .join(', ')})`;
+
+console.log(
+  `VERDALO Scan against Expo's blank TypeScript app, Expo SDK 57, Android, ${new Date().toISOString().slice(0, 10)}`,
+);
+console.log(`As shipped: the Hermes bytecode a release build puts in the APK (export:embed, then
+  hermesc -O -output-source-map, as Gradle runs them).
+As exported: the Hermes bundle \`expo export\` writes, the figure this bench printed before.
+Modules before the first commit: the Metro module factories the release bundle runs from its
+  first line until React first commits the root, by package; the bundle runs under Node,
+  started as the activity starts it, with every native module present and answering with a
+  phone's constants.`);
+
+const shipped = pair('As shipped', bytes, TARGET_SHIPPED);
+const exported = pair('As exported', bytes);
+const modules = pair(
+  'Modules before the first commit',
+  modulesFigure,
+  TARGET_MODULES,
+  (figures) => figures.modules,
+);
+
+try {
+  const blank = blankApp();
+  const measure = (projectRoot, which) => [
+    releaseBundle(projectRoot, which).then(async ({ bundle, shipped: size }) => {
+      shipped[which](size);
+      modules[which](await modulesBeforeFirstCommit(bundle));
+    }),
+    exportedSize(projectRoot, which).then(exported[which]),
+  ];
+  const results = await Promise.allSettled([
+    ...measure(ROOT, 'app'),
+    ...measure(blank, 'blank'),
+    renderFigures().then(printRenders),
+  ]);
+  const failures = results.filter((result) => result.status === 'rejected');
+  for (const { reason } of failures) console.error(String(reason.message ?? reason));
+  if (failures.length > 0) process.exitCode = 1;
 } finally {
   rmSync(work, { recursive: true, force: true });
 }

@@ -1,13 +1,16 @@
 #!/usr/bin/env bash
 # Compiles the web view module's Kotlin with the Kotlin that React Native builds with, against
-# stubs of exactly the Android and Expo APIs it uses (tools/kotlin-stubs), then checks every
-# use of an Android API against minSdk, so a wrong override, member, nullability or unguarded
-# newer API fails here and not first in a device build. Then shows that the gate rejects
-# typical slips. Needs only a JDK and npm: the compiler is fetched once into a cache.
+# stubs of exactly the Android and Expo APIs it uses (tools/kotlin-stubs), with warnings as
+# errors; then checks every use of an Android API against minSdk, every override for a null
+# check on a parameter the platform leaves unannotated, and the module's shape (view functions,
+# record fields, androidx dependencies, events), so a wrong override, member, nullability or
+# unguarded newer API fails here and not first in a device build. Then shows that the gate
+# rejects typical slips. Needs only a JDK and npm: the compiler is fetched once into a cache.
 set -euo pipefail
 
 root=$(cd "$(dirname "$0")/.." && pwd)
-sources="$root/modules/web-view/android/src/main/java"
+module_dir="$root/modules/web-view/android"
+expo_gradle="$root/node_modules/expo-modules-core/android/build.gradle"
 stubs="$root/tools/kotlin-stubs"
 gate="$root/tools/kotlin-gate"
 versions="$root/node_modules/react-native/gradle/libs.versions.toml"
@@ -42,7 +45,7 @@ asm="$compiler/lib/kotlin-compiler.jar"
 
 node "$gate/expo-stubs.mjs"
 javac -nowarn -d "$work/android" $(find "$stubs/android" -name '*.java')
-javac -nowarn -cp "$asm" -d "$work/checker" "$gate/ApiLevelCheck.java"
+javac -nowarn -cp "$asm" -d "$work/checker" "$gate/ApiLevelCheck.java" "$gate/OverrideNullCheck.java"
 if ! "$kotlinc" -nowarn -cp "$work/android" -d "$work/expo" "$stubs"/expo/*.kt >"$work/expo.log" 2>&1; then
   cat "$work/expo.log" >&2
   echo "Kotlin gate: the Expo stubs do not compile." >&2
@@ -58,6 +61,20 @@ build() {
     java -cp "$asm:$work/checker" ApiLevelCheck "$min_sdk" "$out" "$work/android" "$work/expo"
 }
 
+# The module's android folder $1 (its Kotlin and build.gradle) through every check, compiled
+# into $2. The shape check reads the sources, so it reports even when the compile fails.
+check_module() {
+  local dir=$1 out=$2 status=0
+  shift 2
+  node "$gate/module-shape.mjs" "$dir" "$expo_gradle" || status=1
+  if build "$dir/src/main/java" "$out" -Werror "$@"; then
+    java -cp "$asm:$work/checker" OverrideNullCheck "$out" "$work/android" "$work/expo" || status=1
+  else
+    status=1
+  fi
+  return $status
+}
+
 # Each slip: what it is, the sed edit that makes it, and what the gate must say.
 slips=(
   "a wrong parameter type on onReceivedError|s/error: WebResourceError?)/error: String?)/|'onReceivedError' overrides nothing"
@@ -65,23 +82,34 @@ slips=(
   "a nullable Activity where a Context is required|s/WebView(appContext.currentActivity ?: context)/WebView(appContext.currentActivity)/|actual type is 'Activity?', but 'Context' was expected"
   "a View {} nested in a View {}|s/^\( *\)View(WebViewHost::class) {$/&\n\1  View(WebViewHost::class) {}/|cannot be called in this context with an implicit receiver"
   "an API-26 member without its version check|/if (Build.VERSION.SDK_INT < Build.VERSION_CODES.O) return false/d|RenderProcessGoneDetail.didCrash() needs API 26"
+  "a warning (onCreateWindow's resultMsg non-null, its null check left pointless)|s/resultMsg: Message?)/resultMsg: Message)/|warning: condition is always 'false'"
+  "onPageStarted's favicon non-null, which the platform leaves unannotated|s/favicon: Bitmap?)/favicon: Bitmap)/|WindowTransportClient.onPageStarted takes favicon as non-null, but WebViewClient.onPageStarted leaves it unannotated"
+  "onCreateWindow's resultMsg non-null|s/resultMsg: Message?)/resultMsg: Message)/;/if (resultMsg == null) return false/d|ChromeClient.onCreateWindow takes resultMsg as non-null, but WebChromeClient.onCreateWindow leaves it unannotated"
+  "onShowCustomView's callback non-null|s/callback: WebChromeClient.CustomViewCallback?)/callback: WebChromeClient.CustomViewCallback)/;s/^\( *\)callback?\.onCustomViewHidden()/\1callback.onCustomViewHidden()/|ChromeClient.onShowCustomView takes callback as non-null, but WebChromeClient.onShowCustomView leaves it unannotated"
+  "a view function whose view is not its first parameter|s/{ view: WebViewHost, id: Int ->/{ id: Int, view: WebViewHost ->/|view function denyPermissionRequest takes id: Int first; its first parameter must be the view, WebViewHost"
+  "a record field JS may leave out, declared lateinit|s/^\( *\)val url: String? = null/\1lateinit var url: String/|record field LoadRequest.url is lateinit: JS may leave it out"
+  "a record field whose default is a value, not \"not sent\"|s/val html: String? = null/val html: String = \"\"/|record field LoadRequest.html = \"\" does not mean \"not sent\""
+  "an androidx import without its dependency in build.gradle|/androidx.core:core:/d|androidx.core.view.WindowCompat is imported, but build.gradle declares no androidx.core:core"
+  "an androidx dependency at another version than expo-modules-core's|s/androidx.core:core:[0-9.]*/androidx.core:core:1.16.0/|build.gradle declares androidx.core:core:1.16.0, but expo-modules-core builds with androidx.core"
+  "a typed EventDispatcher missing from Events(…)|s/^\( *\)private val onProgress by EventDispatcher()/&\n\1private val onZoom by EventDispatcher<Map<String, Any>>()/|event dispatcher onZoom is not in Events(…)"
+  "an event in Events(…) that nothing dispatches|s/^\( *\)private val onNewWindow by EventDispatcher()//|Events(…) declares onNewWindow, which no EventDispatcher sends"
 )
 
 # The compiles are independent and each takes seconds, so they run side by side.
-build "$sources" "$work/out" -version >"$work/module.log" 2>&1 &
+check_module "$module_dir" "$work/out" -version >"$work/module.log" 2>&1 &
 module=$!
 build "$gate/fixtures" "$work/fixture" >"$work/fixture.log" 2>&1 &
 fixture=$!
 slip_jobs=()
 for i in "${!slips[@]}"; do
   IFS='|' read -r what edit expected <<<"${slips[$i]}"
-  cp -r "$sources" "$work/slip$i"
-  sed -i "$edit" $(find "$work/slip$i" -name '*.kt')
-  if diff -rq "$sources" "$work/slip$i" >/dev/null; then
+  cp -r "$module_dir" "$work/slip$i"
+  sed -i "$edit" "$work/slip$i/build.gradle" $(find "$work/slip$i" -name '*.kt')
+  if diff -rq "$module_dir" "$work/slip$i" >/dev/null; then
     echo "Kotlin gate: the edit for $what no longer applies." >&2
     exit 1
   fi
-  build "$work/slip$i" "$work/slip$i.out" >"$work/slip$i.log" 2>&1 &
+  check_module "$work/slip$i" "$work/slip$i.out" >"$work/slip$i.log" 2>&1 &
   slip_jobs+=($!)
 done
 
@@ -90,9 +118,11 @@ if ! wait "$module"; then
   echo "Kotlin gate: the web view module's Kotlin does not pass." >&2
   exit 1
 fi
-grep -v -e '^info: kotlinc' -e '^API levels hold' "$work/module.log" || true
-echo "Kotlin: $(sed -n 's/^info: //p' "$work/module.log") compiles the web view module against the Android and Expo API stubs."
-echo "Kotlin: $(grep '^API levels hold' "$work/module.log")."
+grep -v -e '^info: kotlinc' -e '^API levels hold' -e '^null checks hold' -e '^module shape holds' "$work/module.log" || true
+echo "Kotlin: $(sed -n 's/^info: //p' "$work/module.log") compiles the web view module against the Android and Expo API stubs, warnings as errors."
+for check in 'API levels hold' 'null checks hold' 'module shape holds'; do
+  echo "Kotlin: $(grep "^$check" "$work/module.log")."
+done
 
 wait "$fixture" || true
 reported=$(sed -n 's/^ApiLevels\.kt:\([0-9]*\):.*/\1/p' "$work/fixture.log" | sort -n)
@@ -111,5 +141,5 @@ for i in "${!slips[@]}"; do
     cat "$work/slip$i.log" >&2
     exit 1
   fi
-  echo "Kotlin: the gate catches $what."
+  echo "Kotlin: the gate catches $what: $(grep -m1 -F "$expected" "$work/slip$i.log" | sed 's/^.*\/slip[0-9]*\///')"
 done

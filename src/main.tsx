@@ -1,22 +1,18 @@
 import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
-import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { ensureWebViewPlatform } from '../modules/web-view';
 import { useRendererRecovery } from './use_renderer_recovery';
 import { ScanWebViewPage } from './scan_page';
-import { theme } from './theme/theme';
 
-/** The application shell: the light theme around its only page. */
+/** The application shell around its only page, whose views take the app's theme from src/theme. */
 export function VerdaloScanApp() {
   const { pageKey, onRendererGone } = useRendererRecovery();
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <PaperProvider theme={theme}>
-        <StatusBar style="dark" />
-        <ScanWebViewPage key={pageKey} onRendererGone={onRendererGone} />
-      </PaperProvider>
+      <StatusBar style="dark" />
+      <ScanWebViewPage key={pageKey} onRendererGone={onRendererGone} />
     </SafeAreaProvider>
   );
 }

@@ -1,7 +1,6 @@
 import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
 import ProgressBar from 'react-native-paper/lib/module/components/ProgressBar';
-import { useTheme } from 'react-native-paper/lib/module/core/theming';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -15,6 +14,7 @@ import { useKeyboardHeight } from './use_keyboard_height';
 import { LoadFailures } from './load_failures';
 import { mayUseDevice, newWindowAction } from './origin_policy';
 import { START_ADDRESS } from './start_address';
+import { useTheme } from './theme/theming';
 
 const PROGRESS_BAR_HEIGHT = 2;
 const FULL_PROGRESS = 100;

@@ -1,18 +1,13 @@
-import { act, render, type RenderOptions } from '@testing-library/react-native';
+import { act, cleanup, render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
-import PaperProvider from 'react-native-paper/lib/module/core/PaperProvider';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { theme } from '../../src/theme/theme';
+import { VerdaloScanApp } from '../../src/main';
 import { fakeNative } from './FakeNativeWebView';
 import { TEST_WINDOW_METRICS } from './TestWindowMetrics';
 
 function Providers({ children }: { children: ReactNode }) {
-  return (
-    <SafeAreaProvider initialMetrics={TEST_WINDOW_METRICS}>
-      <PaperProvider theme={theme}>{children}</PaperProvider>
-    </SafeAreaProvider>
-  );
+  return <SafeAreaProvider initialMetrics={TEST_WINDOW_METRICS}>{children}</SafeAreaProvider>;
 }
 
 /** Renders `ui` inside the app's providers. */
@@ -34,6 +29,19 @@ export async function nextFrame() {
   act(() => fakeNative.runFrame());
   await settle();
 }
+
+// A suite's first render requires much of React Native, which loads its parts lazily; on an
+// empty jest cache each part is compiled first, and on a busy machine that alone takes longer
+// than jest lets a test run. The app is rendered once before the suite under a bound of its own,
+// so that every test keeps jest's default and still fails when what it waits for never comes.
+const FIRST_RENDER_TIMEOUT_MS = 60_000;
+
+beforeAll(async () => {
+  render(<VerdaloScanApp />);
+  await nextFrame();
+  // Unmounted, and `screen` forgets it: a test sees only what it rendered itself.
+  cleanup();
+}, FIRST_RENDER_TIMEOUT_MS);
 
 export * from '@testing-library/react-native';
 export { renderWithProviders as render };

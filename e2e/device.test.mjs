@@ -1,0 +1,221 @@
+// `npm run device` without a phone: stand-ins for adb and the build step record what they are
+// asked, in order; each problem a newcomer meets stops the command with one line.
+import assert from 'node:assert/strict';
+import { execFile } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+import { standIns } from './device-stand-ins.mjs';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const COMMAND = join(ROOT, 'scripts', 'device.mjs');
+const TIMEOUT_MS = 30_000;
+const PHONE = ['R5CT90ABCDE', 'device', 'usb:1-1 product:husky model:Pixel_8_Pro device:husky'];
+const EMULATOR = ['emulator-5554', 'device', 'product:sdk_gphone64 model:sdk_gphone64_x86_64'];
+
+let work;
+
+beforeEach(() => {
+  work = mkdtempSync(join(tmpdir(), 'verdalo-device-'));
+  mkdirSync(join(work, 'home'));
+  mkdirSync(join(work, 'sdk'));
+});
+afterEach(() => rmSync(work, { recursive: true, force: true }));
+
+function freePort() {
+  return new Promise((resolve) => {
+    const probe = createServer().listen(0, () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/** Runs the command with the stand-ins; resolves with its exit status, output and calls. */
+async function device({ devices = [PHONE], without = [], env = {} } = {}) {
+  const ports = {
+    DEMO_PORT: String(await freePort()),
+    UNTRUSTED_PORT: String(await freePort()),
+    METRO_PORT: String(await freePort()),
+  };
+  const log = join(work, 'calls.jsonl');
+  writeFileSync(log, '');
+  const fullEnv = {
+    HOME: join(work, 'home'),
+    XDG_CACHE_HOME: join(work, 'cache'),
+    PATH: standIns(join(work, 'bin'), { without }),
+    ANDROID_HOME: join(work, 'sdk'),
+    FAKE_LOG: log,
+    FAKE_DEVICES: JSON.stringify(devices),
+    ...ports,
+    ...env,
+  };
+  for (const [name, value] of Object.entries(fullEnv))
+    if (value === undefined) delete fullEnv[name];
+  const result = await new Promise((resolve) => {
+    execFile(
+      process.execPath,
+      [COMMAND],
+      { env: fullEnv, timeout: TIMEOUT_MS },
+      (error, stdout, stderr) => resolve({ code: error?.code ?? 0, stdout, stderr }),
+    );
+  });
+  const calls = readFileSync(log, 'utf8')
+    .trim()
+    .split('\n')
+    .filter(Boolean)
+    .map((line) => JSON.parse(line));
+  return { ...result, calls, ports: fullEnv };
+}
+
+const line = (call) => [call.tool, ...call.args].join(' ');
+
+test('starts the service, reverses its ports, prebuilds with the authority, then builds and opens the app', async () => {
+  const { code, stdout, stderr, calls, ports } = await device();
+  assert.equal(code, 0, stderr);
+  const { DEMO_PORT: demo, UNTRUSTED_PORT: untrusted, METRO_PORT: metro } = ports;
+  const serial = PHONE[0];
+
+  assert.deepEqual(calls.filter((call) => !call.args.includes('logcat')).map(line), [
+    'adb devices -l',
+    `adb -s ${serial} reverse tcp:${demo} tcp:${demo}`,
+    `adb -s ${serial} reverse tcp:${untrusted} tcp:${untrusted}`,
+    `adb -s ${serial} reverse tcp:${metro} tcp:${metro}`,
+    'npx expo prebuild --platform android --no-install',
+    `npx expo run:android --port ${metro}`,
+    `adb -s ${serial} reverse --remove tcp:${demo}`,
+    `adb -s ${serial} reverse --remove tcp:${untrusted}`,
+    `adb -s ${serial} reverse --remove tcp:${metro}`,
+  ]);
+  const caFile = join(work, 'cache', 'verdalo-scan', 'device', 'ca.pem');
+  const buildEnv = {
+    EXPO_PUBLIC_SERVICE_HOST: `localhost:${demo}`,
+    VERDALO_DEBUG_CA_FILE: caFile,
+    ANDROID_SERIAL: serial,
+    ANDROID_HOME: join(work, 'sdk'),
+  };
+  const [prebuild, build] = calls.filter((call) => call.tool === 'npx');
+  assert.deepEqual(prebuild.env, buildEnv);
+  assert.deepEqual(build.env, buildEnv);
+  assert.match(readFileSync(caFile, 'utf8'), /^-----BEGIN CERTIFICATE-----/);
+  // While the app builds, the service answers over TLS with a certificate from the authority;
+  // the other listener's certificate is not from it.
+  assert.equal(build.service, 200);
+  assert.equal(build.untrusted, 'DEPTH_ZERO_SELF_SIGNED_CERT');
+
+  assert.match(stdout, /Tap "Device checks" and work down the list/);
+  assert.match(stdout, /^The phone has the demo scan page: tap "Device checks"/m);
+  assert.match(stdout, /^app: WebView error: net::ERR_CONNECTION_REFUSED$/m);
+  assert.match(stdout, /^engine: \[INFO:CONSOLE\(12\)\] "VERDALO check: a console log"/m);
+  assert.doesNotMatch(stdout, /gpu_init/);
+  assert.ok(!existsSync(join(ROOT, 'ca.pem')));
+});
+
+describe('with several devices, ANDROID_SERIAL chooses one', () => {
+  for (const [chosen, name] of [
+    [PHONE, 'Pixel_8_Pro'],
+    [EMULATOR, 'Pixel_8_API_36'],
+  ]) {
+    test(`${chosen[0]} is built for as Expo CLI names it, ${name}`, async () => {
+      const { code, stderr, calls } = await device({
+        devices: [PHONE, EMULATOR],
+        env: { ANDROID_SERIAL: chosen[0] },
+      });
+      assert.equal(code, 0, stderr);
+      const reverses = calls.filter((call) => call.args.includes('reverse'));
+      assert.ok(reverses.every((call) => call.args[1] === chosen[0]));
+      const build = calls.find((call) => call.args[1] === 'run:android');
+      assert.deepEqual(build.args.slice(-2), ['--device', name]);
+      assert.equal(build.env.ANDROID_SERIAL, chosen[0]);
+    });
+  }
+});
+
+describe('stops with one line, before any build step', () => {
+  const cases = [
+    [
+      'no Android SDK',
+      { env: { ANDROID_HOME: undefined } },
+      /^No Android SDK found: install Android Studio .* set ANDROID_HOME/,
+    ],
+    [
+      'ANDROID_HOME not a folder',
+      { env: { ANDROID_HOME: '/nowhere/sdk' } },
+      /^ANDROID_HOME=\/nowhere\/sdk is not a folder: point it at the Android SDK\.$/,
+    ],
+    [
+      'no adb',
+      { without: ['adb'] },
+      /^adb not found on PATH or in .*platform-tools: install the SDK's platform tools \(sdkmanager "platform-tools"\)\.$/,
+    ],
+    [
+      'no device',
+      { devices: [] },
+      /^No Android device: connect a phone with USB debugging on, or start an emulator/,
+    ],
+    [
+      'several devices',
+      { devices: [PHONE, EMULATOR] },
+      /^Several Android devices \(R5CT90ABCDE, emulator-5554\): choose one with ANDROID_SERIAL, e\.g\. ANDROID_SERIAL=R5CT90ABCDE npm run device\.$/,
+    ],
+    [
+      'an ANDROID_SERIAL not attached',
+      { env: { ANDROID_SERIAL: 'ZY22' } },
+      /^ANDROID_SERIAL=ZY22 is not connected \(adb lists R5CT90ABCDE\)\.$/,
+    ],
+    [
+      'a phone that has not allowed debugging',
+      { devices: [['R5CT90ABCDE', 'unauthorized', 'usb:1-1']] },
+      /^R5CT90ABCDE has not allowed USB debugging from this computer: unlock it and accept the prompt\.$/,
+    ],
+    ['no openssl', { without: ['openssl'] }, /^openssl not found: install it/],
+    [
+      'a port that is no port',
+      { env: { METRO_PORT: '80800' } },
+      /^METRO_PORT=80800 is not a port: set METRO_PORT to a number from 1 to 65535\.$/,
+    ],
+  ];
+  for (const [problem, options, message] of cases) {
+    test(problem, async () => {
+      const { code, stderr, calls } = await device(options);
+      assert.notEqual(code, 0);
+      const lines = stderr.trimEnd().split('\n');
+      assert.equal(lines.length, 1, stderr);
+      assert.match(lines[0], message);
+      assert.deepEqual(
+        calls.filter((call) => call.tool === 'npx'),
+        [],
+      );
+    });
+  }
+
+  for (const setting of ['DEMO_PORT', 'UNTRUSTED_PORT', 'METRO_PORT']) {
+    test(`${setting} taken`, async () => {
+      const taken = createServer();
+      await new Promise((resolve) => taken.listen(0, '127.0.0.1', resolve));
+      const { port } = taken.address();
+      try {
+        const { code, stderr, calls } = await device({ env: { [setting]: String(port) } });
+        assert.notEqual(code, 0);
+        assert.equal(stderr, `Port ${port} is in use: set ${setting} to another port.\n`);
+        assert.deepEqual(
+          calls.filter((call) => call.args.includes('reverse')),
+          [],
+        );
+      } finally {
+        await new Promise((resolve) => taken.close(resolve));
+      }
+    });
+  }
+});
+
+test('a failed build ends with one line, and the reverse ports are removed', async () => {
+  const { code, stderr, calls } = await device({ env: { FAKE_RUN_STATUS: '3' } });
+  assert.equal(code, 3);
+  assert.equal(stderr, 'npx expo run:android failed (exit status 3); its output is above.\n');
+  assert.equal(calls.filter((call) => call.args.includes('--remove')).length, 3);
+});
