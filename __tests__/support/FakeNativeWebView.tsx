@@ -40,7 +40,7 @@ import type {
   NativeWebViewProps,
 } from '../../modules/web-view/src/NativeWebView.types';
 import { convertProp } from './ExpoConversion';
-import { KOTLIN_SHAPES, type KotlinObject } from './KotlinShapes';
+import { KOTLIN_SHAPES, type KotlinObject, type KotlinValue } from './KotlinShapes';
 
 export const NATIVE_PROPS = [
   'javaScriptEnabled',
@@ -93,6 +93,8 @@ export type NativeRecord =
   /** A prop Expo could not convert: it logged `error` and called no setter. */
   | { type: 'propDropped'; tag: number; prop: string; error: string; code: string }
   | { type: 'didUpdateProps'; tag: number }
+  /** `OnViewDidUpdateProps` threw: Expo logged `error`, and the view went on. */
+  | { type: 'didUpdatePropsFailed'; tag: number; error: string }
   | { type: 'load'; tag: number; request: LoadRequestProp }
   | { type: 'call'; tag: number; name: ViewFunction; args: unknown[] }
   | { type: 'rejected'; tag: number; name: ViewFunction; error: string }
@@ -169,16 +171,20 @@ function batchOf(props: NativeWebViewProps, previous?: NativeWebViewProps) {
   return { changed, handlers };
 }
 
+/** A record's field as Kotlin reads it: a `lateinit var` that was never set throws. */
+function read(request: KotlinObject, field: string): KotlinValue {
+  if (field in request) return request[field];
+  throw new Error(
+    `kotlin.UninitializedPropertyAccessException: lateinit property ${field} has not been initialized`,
+  );
+}
+
 /** What WebViewHost.loadRequested asks its web view to load: the markup, else the address. */
-function loadOf(request: KotlinObject): LoadRequestProp | undefined {
-  const { id, url, html, headers } = request as {
-    id: number;
-    url?: string | null;
-    html?: string | null;
-    headers?: Record<string, string>;
-  };
-  if (html !== null && html !== undefined) return { id, html };
-  if (url !== null && url !== undefined) return { id, url, headers };
+function loadOf(id: number, request: KotlinObject): LoadRequestProp | undefined {
+  const html = read(request, 'html') as string | null;
+  const url = read(request, 'url') as string | null;
+  if (html !== null) return { id, html };
+  if (url !== null) return { id, url, headers: read(request, 'headers') as Record<string, string> };
   return undefined;
 }
 
@@ -210,8 +216,15 @@ function applyBatch(tag: number, { changed, handlers }: ReturnType<typeof batchO
   const id = request.id as number;
   if (id <= view.loadedId) return;
   view.loadedId = id;
-  const load = loadOf(request);
-  if (load !== undefined) records.push({ type: 'load', tag, request: load });
+  try {
+    const load = loadOf(id, request);
+    if (load !== undefined) records.push({ type: 'load', tag, request: load });
+  } catch (error) {
+    // ViewManagerWrapperDelegate logs it and goes on.
+    const cause = (error as Error).message;
+    const message = `Error occurred when invoking 'onViewDidUpdateProps' on '${VIEW_NAME}'\n→ Caused by: ${cause}`;
+    records.push({ type: 'didUpdatePropsFailed', tag, error: message });
+  }
 }
 
 /** Sends an event up from the view: it reaches JavaScript until React unmounts the view. */
