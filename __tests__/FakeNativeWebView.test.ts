@@ -68,9 +68,11 @@ describe('the native web view stand-in, as our Kotlin sends on its own', () => {
     fakeNative.fire('onFullScreenChange', { isFullScreen: true });
     act(() => void ref.current?.exitFullScreen());
     await nextFrame();
-    fakeNative.fire('onFullScreenChange', { isFullScreen: false });
-
     expect(events).toEqual([fullScreen(true), fullScreen(false)]);
+
+    // The engine hides what the view no longer shows: the view says nothing more.
+    fakeNative.fire('onFullScreenChange', { isFullScreen: false });
+    expect(events).toHaveLength(2);
   });
 
   it('ends the element shown before it shows another, and full screen before it reports a dead renderer', async () => {
