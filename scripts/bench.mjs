@@ -147,7 +147,7 @@ async function exportedSize(projectRoot, name) {
 }
 
 async function modulesBeforeFirstCommit(bundle) {
-  const script = join(ROOT, 'bench', 'first_commit.mjs');
+  const script = join(ROOT, 'bench', 'first-commit.mjs');
   const { stdout } = await command('node', [script, bundle, `${bundle}.packager.map`]);
   return JSON.parse(stdout);
 }

@@ -1,6 +1,6 @@
 // react-native-paper's modules get these in place of parts that the app ships and that are far
 // larger than what it uses of them. Metro (metro.config.js) and jest (its resolver in
-// __tests__/support/paper_resolver.js) both resolve through this table, and
+// __tests__/support/PaperResolver.js) both resolve through this table, and
 // __tests__/paper_stand_ins.test.ts checks every use that paper's shipped modules make of them.
 const path = require('node:path');
 

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { debugCa } from '../plugins/withNetworkSecurity';
-import { prebuildAndroid } from './support/prebuild';
+import { prebuildAndroid } from './support/PrebuildAndroid';
 
 // The shape is all the config plugin reads; the device command passes a real authority.
 const CA = '-----BEGIN CERTIFICATE-----\nMIIBdjCCARugAwIBAgIUVERDALO\n-----END CERTIFICATE-----\n';

@@ -3,7 +3,7 @@
 // would, and counts the Metro module factories that run before React first commits the root.
 // Prints the figures as JSON.
 //
-//   node bench/first_commit.mjs <bundle> <packager source map>
+//   node bench/first-commit.mjs <bundle> <packager source map>
 //
 // Which modules run does not depend on the engine, so Node's stands in for Hermes. What the
 // stand-ins do not model: no native module does any work; each answers with the constants a

@@ -1,8 +1,8 @@
 import { Animated, StyleSheet } from 'react-native';
 
 import { VerdaloScanApp } from '../src/main';
-import look from './fixtures/look.json';
-import { fakeWebView, fireEvent, nextFrame, render, screen } from './test-utils';
+import look from './fixtures/main.look.json';
+import { fakeNative, fireEvent, nextFrame, render, screen } from './support/TestingLibrary';
 
 // A host view as the test renderer gives it.
 type Node = { type: string; props: Record<string, unknown>; children: (Node | string)[] | null };
@@ -64,7 +64,7 @@ describe('the look of the app', () => {
       const laidOut = lookNow();
 
       await nextFrame();
-      fakeWebView.fire('onProgress', { progress: 50 });
+      fakeNative.fire('onProgress', { progress: 50 });
       const progressing = lookNow();
       // How the bar fades in and moves: the theme's animation scale sets the durations.
       const animations = timing.mock.calls.map(([, { duration, toValue, useNativeDriver }]) => ({
