@@ -170,5 +170,6 @@ describe('the native web view stand-in, given a prop our Kotlin would refuse', (
       { type: 'didUpdateProps', tag: expect.any(Number) },
     ]);
     expect(fakeNative.loads()).toEqual([first]);
+    expect(fakeNative.takeRefusals()).toHaveLength(1);
   });
 });

@@ -134,6 +134,8 @@ let drops: (() => void)[] = [];
 let nextTag = 1;
 let linked = true;
 let renders = 0;
+/** What Expo refused and a test has not yet taken. */
+let refusals: NativeRecord[] = [];
 let dueFrameFirst = false;
 
 function latestView(): NativeView | undefined {
@@ -208,6 +210,7 @@ function applyBatch(tag: number, { changed, handlers }: ReturnType<typeof batchO
     if (name === 'loadRequest') view.loadRequest = conversion.value as KotlinObject | null;
   }
   records.push({ type: 'props', tag, props: received, handlers }, ...dropped);
+  refusals.push(...dropped);
   records.push({ type: 'didUpdateProps', tag });
   // As WebViewHost does: a request number is taken once, after the whole batch, and nothing
   // once its web view is gone.
@@ -223,7 +226,9 @@ function applyBatch(tag: number, { changed, handlers }: ReturnType<typeof batchO
     // ViewManagerWrapperDelegate logs it and goes on.
     const cause = (error as Error).message;
     const message = `Error occurred when invoking 'onViewDidUpdateProps' on '${VIEW_NAME}'\n→ Caused by: ${cause}`;
-    records.push({ type: 'didUpdatePropsFailed', tag, error: message });
+    const failed: NativeRecord = { type: 'didUpdatePropsFailed', tag, error: message };
+    records.push(failed);
+    refusals.push(failed);
   }
 }
 
@@ -338,6 +343,7 @@ export const fakeNative = {
     drops = [];
     linked = true;
     renders = 0;
+    refusals = [];
     dueFrameFirst = false;
   },
   /** Whether this build carries the native module. */
@@ -350,6 +356,16 @@ export const fakeNative = {
   /** How many times a view has rendered, mounts included. */
   get renders(): number {
     return renders;
+  },
+  /**
+   * The props Expo dropped and the `OnViewDidUpdateProps` that failed since last asked: a
+   * development build reports each to LogBox as an error, so the test setup fails any test that
+   * leaves one untaken.
+   */
+  takeRefusals(): NativeRecord[] {
+    const taken = refusals;
+    refusals = [];
+    return taken;
   },
   get records(): readonly NativeRecord[] {
     return records;
