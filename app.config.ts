@@ -2,6 +2,8 @@ import type { ExpoConfig } from 'expo/config';
 
 /** The build setting that names the service's web host; its default is in `.env`. */
 export const SERVICE_HOST_SETTING = 'EXPO_PUBLIC_SERVICE_HOST';
+/** The optional build setting that names more hosts of the service's own, comma-separated. */
+export const HOME_HOSTS_SETTING = 'EXPO_PUBLIC_HOME_HOSTS';
 
 const EXPECTED =
   'a bare host name with an optional port, such as "scan.example.com" or "scan.example.com:8443"';
@@ -48,10 +50,31 @@ export function parseServiceHost(value: string): string {
   return value.toLowerCase();
 }
 
+/**
+ * Checks the setting of more hosts of the service's own: host names with an optional port,
+ * each as the service host, separated by commas (with optional spaces); empty names none.
+ * Returns them in lower case, or throws and so stops the build, naming the host at fault.
+ */
+export function parseHomeHosts(value: string): string[] {
+  if (value.trim() === '') return [];
+  return value.split(',').map((item) => {
+    const host = item.trim();
+    const problem = problemWith(host);
+    if (problem !== undefined) {
+      throw new Error(
+        `${HOME_HOSTS_SETTING}=${JSON.stringify(value)}: ${JSON.stringify(host)} ${problem}; expected ${EXPECTED}, separated by commas.`,
+      );
+    }
+    return host.toLowerCase();
+  });
+}
+
 // Some Expo commands read this file once before they load `.env`, so an unset host is left to
 // the default there (a test checks it); every value the bundle can get is checked here.
 const serviceHost = process.env.EXPO_PUBLIC_SERVICE_HOST;
 if (serviceHost !== undefined) parseServiceHost(serviceHost);
+const homeHosts = process.env.EXPO_PUBLIC_HOME_HOSTS;
+if (homeHosts !== undefined) parseHomeHosts(homeHosts);
 
 const config: ExpoConfig = {
   name: 'VERDALO Scan',
@@ -76,6 +99,9 @@ const config: ExpoConfig = {
       'android.permission.RECORD_AUDIO',
       'android.permission.MODIFY_AUDIO_SETTINGS',
       'android.permission.INTERNET',
+      // Lets the web engine watch the network, so the page hears `online` when it comes back;
+      // a normal permission, granted at install without a dialog.
+      'android.permission.ACCESS_NETWORK_STATE',
     ],
     // Added by the toolkit's defaults; the scan page needs none of them.
     blockedPermissions: [

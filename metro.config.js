@@ -6,9 +6,13 @@ const { paperStandIn } = require('./src/theme/paper_stand_ins');
 
 const config = getDefaultConfig(__dirname);
 
-// The bundle inlines the service host, and Metro's cache does not key on it: builds for
-// different hosts must not share transformed files.
-config.cacheVersion = [config.cacheVersion, process.env.EXPO_PUBLIC_SERVICE_HOST].join(':');
+// The bundle inlines the service host and the service's other hosts, and Metro's cache does
+// not key on them: builds for different hosts must not share transformed files.
+config.cacheVersion = [
+  config.cacheVersion,
+  process.env.EXPO_PUBLIC_SERVICE_HOST,
+  process.env.EXPO_PUBLIC_HOME_HOSTS,
+].join(':');
 
 // A module runs when its exports are first used rather than when it is imported, so start-up
 // runs only what the first frame needs. React Native's own modules are left as they are:

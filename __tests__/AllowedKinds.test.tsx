@@ -7,6 +7,7 @@ import {
   MIDI_SYSEX,
   RECORD_AUDIO_PERMISSION,
   SERVICE_ORIGIN,
+  START_ADDRESS,
 } from './support/Fixtures';
 import { fakeNative } from './support/FakeNativeWebView';
 import { answers, ask } from './support/PermissionAnswers';
@@ -33,8 +34,9 @@ describe('the OS permission dialogs', () => {
   it('lets requests take turns at the dialog, asking nothing an earlier one granted', async () => {
     fakeOsPermissions.notHeld(CAMERA_PERMISSION, 'granted');
     await showGranting();
-    fakeNative.fire('onPermissionRequest', { id: 1, origin: SERVICE_ORIGIN, resources: [CAMERA] });
-    fakeNative.fire('onPermissionRequest', { id: 2, origin: SERVICE_ORIGIN, resources: [CAMERA] });
+    const request = { origin: SERVICE_ORIGIN, resources: [CAMERA], pageUrl: START_ADDRESS };
+    fakeNative.fire('onPermissionRequest', { id: 1, ...request });
+    fakeNative.fire('onPermissionRequest', { id: 2, ...request });
     await nextFrame();
 
     expect(fakeOsPermissions.dialogs).toEqual([[CAMERA_PERMISSION]]);
@@ -50,7 +52,12 @@ describe('the OS permission dialogs', () => {
     controller.setOnPermissionRequest((request) => request.grant());
     const { unmount } = render(<WebView controller={controller} />);
     await nextFrame();
-    fakeNative.fire('onPermissionRequest', { id: 1, origin: SERVICE_ORIGIN, resources: [CAMERA] });
+    fakeNative.fire('onPermissionRequest', {
+      id: 1,
+      origin: SERVICE_ORIGIN,
+      resources: [CAMERA],
+      pageUrl: START_ADDRESS,
+    });
     unmount();
     fakeNative.dueFrameFirst = true;
     await nextFrame();

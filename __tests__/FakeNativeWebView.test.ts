@@ -2,6 +2,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { createElement, createRef } from 'react';
 
+import type { NativeWebViewEvents } from '../modules/web-view/src/NativeWebView.types';
 import {
   FakeNativeWebView,
   LOAD_REQUEST_FIELDS,
@@ -20,6 +21,47 @@ const kotlin = readdirSync(KOTLIN, { recursive: true, encoding: 'utf8' })
   .join('\n');
 const names = (source: string, pattern: RegExp) => [...source.matchAll(pattern)].map((m) => m[1]);
 
+type Fields<T> = { readonly [K in keyof Required<T>]: true };
+type EventFields = {
+  [E in keyof NativeWebViewEvents]: Fields<Parameters<NativeWebViewEvents[E]>[0]['nativeEvent']>;
+};
+
+// Every field of each event's payload as JavaScript reads it; the compiler holds the list to
+// the payload types, the test below holds it to what the Kotlin sends.
+const EVENT_FIELDS: EventFields = {
+  onProgress: { progress: true },
+  onPageFinished: { url: true },
+  onResourceError: {
+    description: true,
+    errorCode: true,
+    url: true,
+    isForMainFrame: true,
+    sslError: true,
+    mainFrameUrl: true,
+  },
+  onPermissionRequest: { id: true, origin: true, resources: true, pageUrl: true },
+  onPermissionRequestCanceled: { id: true },
+  onRenderProcessGone: { didCrash: true },
+  onNewWindow: { url: true, isUserGesture: true },
+  onNavigationStopped: { url: true, isForMainFrame: true, hasGesture: true },
+  onFullScreenChange: { isFullScreen: true },
+};
+
+/** The keys of every map the Kotlin sends as `event`, from each `event(mapOf(...))` call. */
+function sentFields(source: string, event: string): string[] {
+  const fields = new Set<string>();
+  for (const call of source.matchAll(new RegExp(`\\b${event}\\(\\s*mapOf\\(`, 'g'))) {
+    let depth = 1;
+    let end = call.index + call[0].length;
+    while (depth > 0 && end < source.length) {
+      depth += source[end] === '(' ? 1 : source[end] === ')' ? -1 : 0;
+      end++;
+    }
+    for (const [, key] of source.slice(call.index, end).matchAll(/"(\w+)" to /g)) fields.add(key);
+  }
+  return [...fields].sort();
+}
+
 // The jest stand-in is only as good as its likeness to the module the device runs.
 describe('the native web view stand-in', () => {
   it('has the props and view functions the Kotlin module declares', () => {
@@ -34,6 +76,13 @@ describe('the native web view stand-in', () => {
     const dispatchers = names(kotlin, /\bva[lr]\s+(\w+)\s+by\s+EventDispatcher\b/g);
     expect(dispatchers.sort()).toEqual([...NATIVE_EVENTS].sort());
   });
+
+  it.each(Object.entries(EVENT_FIELDS))(
+    'reads the fields the Kotlin sends in %s',
+    (event, fields) => {
+      expect(sentFields(kotlin, event)).toEqual(Object.keys(fields).sort());
+    },
+  );
 
   it('takes a load request with the fields of the Kotlin record', () => {
     const [, record = ''] = /class LoadRequest\b[^{]*\{([\s\S]*?)\n\}/.exec(kotlin) ?? [];

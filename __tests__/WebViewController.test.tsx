@@ -111,6 +111,22 @@ describe('WebViewController operations', () => {
   it.each([-1, 0x100000000, 1.5, NaN])('refuses background colour %p', (argb) => {
     expect(() => new WebViewController().setBackgroundColor(argb)).toThrow(RangeError);
   });
+
+  it('names the schemes kept in place in lower case, before the load that follows', async () => {
+    const controller = new WebViewController();
+    controller.setInPlaceSchemes(['HTTPS', 'data', 'https']);
+    controller.loadRequest('https://a.example/');
+    show(controller);
+    await nextFrame();
+
+    expect(received()[1]).toMatchObject({
+      props: { inPlaceSchemes: ['https', 'data'], loadRequest: { url: 'https://a.example/' } },
+    });
+  });
+
+  it.each([['http:'], [''], ['1ab'], ['ht tp']])('refuses %j as a scheme', (scheme) => {
+    expect(() => new WebViewController().setInPlaceSchemes(['https', scheme])).toThrow(RangeError);
+  });
 });
 
 describe('WebViewController events', () => {
@@ -208,13 +224,34 @@ describe('WebViewController events', () => {
     expect(loadedUrls()).toEqual([START_ADDRESS]);
   });
 
-  it('passes on the address of a new window the page asked for', async () => {
+  it('passes on the address of a new window the page asked for, and whether a tap opened it', async () => {
     const onNewWindowRequest = jest.fn();
     await withDelegate({ onNewWindowRequest });
-    fakeNative.fire('onNewWindow', { url: 'https://elsewhere.example/' });
-    fakeNative.fire('onNewWindow', { url: '' });
+    fakeNative.fire('onNewWindow', { url: 'https://elsewhere.example/', isUserGesture: true });
+    fakeNative.fire('onNewWindow', { url: 'https://elsewhere.example/b', isUserGesture: false });
+    fakeNative.fire('onNewWindow', { url: '', isUserGesture: true });
 
-    expect(onNewWindowRequest.mock.calls).toEqual([['https://elsewhere.example/']]);
+    expect(onNewWindowRequest.mock.calls).toEqual([
+      ['https://elsewhere.example/', true],
+      ['https://elsewhere.example/b', false],
+    ]);
+  });
+
+  it('passes on the navigations the view stopped', async () => {
+    const onNavigationStopped = jest.fn();
+    await withDelegate({ onNavigationStopped });
+    fakeNative.fire('onNavigationStopped', {
+      url: 'tel:+4930123',
+      isForMainFrame: true,
+      hasGesture: true,
+    });
+    fakeNative.fire('onNavigationStopped', { url: 'mailto:a@b.example' } as never);
+    fakeNative.fire('onNavigationStopped', { url: '', isForMainFrame: true, hasGesture: true });
+
+    expect(onNavigationStopped.mock.calls).toEqual([
+      [{ url: 'tel:+4930123', isForMainFrame: true, hasGesture: true }],
+      [{ url: 'mailto:a@b.example', isForMainFrame: false, hasGesture: false }],
+    ]);
   });
 });
 
@@ -296,13 +333,14 @@ describe('WebViewController permission requests', () => {
     ]);
   });
 
-  it('asks the handler with the kinds and origin, and grants each identifier once', async () => {
+  it('asks the handler with the kinds, origin and page, and grants each identifier once', async () => {
     const handler = jest.fn((request: WebViewPermissionRequest) => request.grant());
     await withHandler(handler);
     await ask(1, [CAMERA, 'x', CAMERA, MICROPHONE]);
 
     const [[request]] = handler.mock.calls;
     expect(request.origin).toBe(SERVICE_ORIGIN);
+    expect(request.pageUrl).toBe(START_ADDRESS);
     expect([...request.kinds]).toEqual(['camera', 'microphone']);
     expect(answers()).toEqual([[1, [CAMERA, MICROPHONE]]]);
   });
@@ -356,7 +394,8 @@ describe('WebViewController permission requests', () => {
     'lets a %s issued as its view goes meet the drop first, without a crash',
     async (_, resources, name) => {
       const { unmount } = await withHandler((request) => request.grant());
-      fakeNative.fire('onPermissionRequest', { id: 1, origin: SERVICE_ORIGIN, resources });
+      const pageUrl = START_ADDRESS;
+      fakeNative.fire('onPermissionRequest', { id: 1, origin: SERVICE_ORIGIN, resources, pageUrl });
       await settle();
       unmount();
       fakeNative.dueFrameFirst = true;

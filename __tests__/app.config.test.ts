@@ -12,7 +12,7 @@ import { dirname, join } from 'node:path';
 
 import { AndroidConfig, XML } from 'expo/config-plugins';
 
-import { parseServiceHost } from '../app.config';
+import { parseHomeHosts, parseServiceHost } from '../app.config';
 import { applyReleaseSigning, KEY_SETTINGS } from '../plugins/withReleaseSigning';
 import { prebuildAndroid } from './support/PrebuildAndroid';
 
@@ -71,6 +71,32 @@ describe('the service host setting', () => {
   });
 });
 
+describe("the setting of the service's other hosts", () => {
+  it.each<[string, string[]]>([
+    ['', []],
+    [' ', []],
+    ['media.verdalo.com', ['media.verdalo.com']],
+    ['Media.Verdalo.com, cdn.verdalo.com:8443', ['media.verdalo.com', 'cdn.verdalo.com:8443']],
+  ])('takes %j', (value, hosts) => {
+    expect(parseHomeHosts(value)).toEqual(hosts);
+  });
+
+  it.each([
+    ['media.verdalo.com,', '"" is empty'],
+    ['media.verdalo.com,https://cdn.verdalo.com', '"https://cdn.verdalo.com" has a scheme'],
+    [
+      'media.verdalo.com;cdn.verdalo.com',
+      '"media.verdalo.com;cdn.verdalo.com" is not a valid host name',
+    ],
+    ['cdn.verdalo.com/scan', '"cdn.verdalo.com/scan" has a path'],
+    ['cdn.verdalo.com:70000', '"cdn.verdalo.com:70000" has port 70000, outside 1 to 65535'],
+  ])('rejects %j, naming the host: %s', (value, problem) => {
+    expect(() => parseHomeHosts(value)).toThrow(
+      `EXPO_PUBLIC_HOME_HOSTS=${JSON.stringify(value)}: ${problem}; expected a bare host name`,
+    );
+  });
+});
+
 it('stops the build on a malformed host, saying what is wrong', () => {
   const build = () =>
     execFileSync('npx', ['expo', 'config', '--type', 'public'], {
@@ -85,17 +111,41 @@ it('stops the build on a malformed host, saying what is wrong', () => {
   expect(build).toThrow(/EXPO_PUBLIC_SERVICE_HOST="https:\/\/x.test" has a scheme; expected/);
 }, 60_000);
 
-it('bundles the host each build is given, never one an earlier build cached', () => {
+it("stops the build on a malformed host among the service's other hosts", () => {
+  const build = () =>
+    execFileSync('npx', ['expo', 'config', '--type', 'public'], {
+      env: {
+        ...process.env,
+        CI: '1',
+        EXPO_OFFLINE: '1',
+        EXPO_PUBLIC_HOME_HOSTS: 'a.test,b.test/x',
+      },
+      stdio: 'pipe',
+    });
+  expect(build).toThrow(
+    /EXPO_PUBLIC_HOME_HOSTS="a.test,b.test\/x": "b.test\/x" has a path; expected/,
+  );
+}, 60_000);
+
+it('bundles the hosts each build is given, never ones an earlier build cached', () => {
   for (const host of ['one.example.test', 'two.example.test']) {
+    const homeHost = `media.${host}`;
     const out = mkdtempSync(join(tmpdir(), 'verdalo-host-'));
     execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_SERVICE_HOST: host },
+      env: {
+        ...process.env,
+        CI: '1',
+        EXPO_OFFLINE: '1',
+        EXPO_PUBLIC_SERVICE_HOST: host,
+        EXPO_PUBLIC_HOME_HOSTS: homeHost,
+      },
       stdio: 'pipe',
     });
     const folder = join(out, '_expo', 'static', 'js', 'web');
     const bundle = readdirSync(folder).map((file) => readFileSync(join(folder, file), 'utf8'));
     rmSync(out, { recursive: true, force: true });
     expect(bundle.join()).toContain(host);
+    expect(bundle.join()).toContain(homeHost);
   }
 }, 120_000);
 
@@ -165,13 +215,14 @@ describe('the generated Android project', () => {
     expect(application.$['android:label']).toBe('@string/app_name');
   });
 
-  it('asks for exactly the four permissions the scan page needs', async () => {
+  it('asks for exactly the five permissions the scan page needs', async () => {
     const permissions = ((await manifest()).manifest['uses-permission'] ?? [])
       .filter((p) => p.$['tools:node'] !== 'remove')
       .map((p) => p.$['android:name'])
       .sort();
 
     expect(permissions).toEqual([
+      'android.permission.ACCESS_NETWORK_STATE',
       'android.permission.CAMERA',
       'android.permission.INTERNET',
       'android.permission.MODIFY_AUDIO_SETTINGS',

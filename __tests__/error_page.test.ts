@@ -46,11 +46,30 @@ beforeAll(async () => {
 afterAll(() => browser?.close());
 
 describe('the page shown for a failed load, in chromium', () => {
+  const retrying = (retryInMs: number): ErrorPage => ({
+    address: ADDRESS,
+    reason: 'unreachable',
+    isHome: true,
+    retryInMs,
+  });
+
   it(
-    'tries the exact address again when its pause is over, not before',
+    'counts down second by second as the user reads it, then tries the exact address again',
     async () => {
-      const tab = await show({ address: ADDRESS, reason: 'unreachable', retryInMs: 4_000 });
-      await tab.clock.runFor(3_999);
+      const tab = await show(retrying(4_000));
+      const note = tab.getByText(/^Trying again in/);
+      const seen = [await note.innerText()];
+      for (let second = 1; second < 4; second++) {
+        await tab.clock.runFor(1_000);
+        seen.push(await note.innerText());
+      }
+      expect(seen).toEqual([
+        'Trying again in 4 seconds.',
+        'Trying again in 3 seconds.',
+        'Trying again in 2 seconds.',
+        'Trying again in 1 second.',
+      ]);
+      await tab.clock.runFor(999);
       expect(tab.url()).toMatch(/^data:/);
 
       await tab.clock.runFor(1);
@@ -61,9 +80,40 @@ describe('the page shown for a failed load, in chromium', () => {
   );
 
   it(
+    'tries again at once when the network comes back',
+    async () => {
+      const tab = await show({ ...retrying(60_000), reason: 'offline' });
+      await tab.context().setOffline(true);
+      await tab.context().setOffline(false);
+      await onScanPage(tab).waitFor();
+    },
+    BROWSER_TIMEOUT_MS,
+  );
+
+  it(
     'tries again at once on "Try again"',
     async () => {
-      const tab = await show({ address: ADDRESS, reason: 'unreachable', retryInMs: 60_000 });
+      const tab = await show(retrying(60_000));
+      await tab.getByRole('button', { name: 'Try again' }).click();
+      await onScanPage(tab).waitFor();
+    },
+    BROWSER_TIMEOUT_MS,
+  );
+
+  it.each<[string, ErrorPage]>([
+    ['a refused certificate', { address: ADDRESS, reason: 'certificate', isHome: true }],
+    ['a failed secure connection', { address: ADDRESS, reason: 'tls', isHome: true }],
+  ])(
+    'waits for the user after %s, even when the network comes back',
+    async (_, failure) => {
+      const tab = await show(failure);
+      await tab.clock.runFor(10 * 60_000);
+      await tab.context().setOffline(true);
+      await tab.context().setOffline(false);
+      await tab.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+      expect(tab.url()).toMatch(/^data:/);
+      await expect(tab.getByText('Trying again').count()).resolves.toBe(0);
+
       await tab.getByRole('button', { name: 'Try again' }).click();
       await onScanPage(tab).waitFor();
     },
@@ -71,15 +121,22 @@ describe('the page shown for a failed load, in chromium', () => {
   );
 
   it(
-    'waits for the user after a refused certificate',
+    "offers another site's page again, or the way back to scanning, and waits for the user",
     async () => {
-      const tab = await show({ address: ADDRESS, reason: 'certificate' });
+      const elsewhere = 'https://elsewhere.example/page';
+      const tab = await show({
+        address: elsewhere,
+        reason: 'unreachable',
+        isHome: false,
+        backAddress: ADDRESS,
+      });
       await tab.clock.runFor(10 * 60_000);
       expect(tab.url()).toMatch(/^data:/);
-      await expect(tab.getByText('Trying again').count()).resolves.toBe(0);
+      await expect(tab.getByText('This page is not answering.').count()).resolves.toBe(1);
 
-      await tab.getByRole('button', { name: 'Try again' }).click();
+      await tab.getByRole('button', { name: 'Back to scanning' }).click();
       await onScanPage(tab).waitFor();
+      expect(tab.url()).toBe(new URL(ADDRESS).href);
     },
     BROWSER_TIMEOUT_MS,
   );
@@ -90,7 +147,10 @@ describe('the page shown for a failed load, in chromium', () => {
   ])(
     'fits a phone in %s, in the theme colours',
     async (orientation, viewport) => {
-      const tab = await show({ address: ADDRESS, reason: 'offline', retryInMs: 2_000 }, viewport);
+      const tab = await show(
+        { address: ADDRESS, reason: 'offline', isHome: true, retryInMs: 2_000 },
+        viewport,
+      );
       const button = tab.getByRole('button', { name: 'Try again' });
       const box = await button.boundingBox();
       expect(box).not.toBeNull();

@@ -17,8 +17,9 @@ function errorPages(): string[] {
   return fakeNative.loads().flatMap((request) => (request.html ? [request.html] : []));
 }
 
-function retryInMs(html: string): number | null {
-  const [, literal] = /var retryInMs = (\d+|null);/.exec(html) ?? [];
+/** The seconds the page counts down before it tries again by itself, or null for never. */
+function retrySeconds(html: string): number | null {
+  const [, literal] = /var seconds = (\d+|null);/.exec(html) ?? [];
   return JSON.parse(literal);
 }
 
@@ -26,6 +27,12 @@ function retryInMs(html: string): number | null {
 function retryAddress(html: string): string {
   const [, literal] = /var address = (".*");/.exec(html) ?? [];
   return JSON.parse(literal);
+}
+
+/** The address its second button goes back to, or null when it has none. */
+function backAddress(html: string): string | null {
+  const [, literal] = /var backAddress = (".*"|null);/.exec(html) ?? [];
+  return html.includes('>Back to scanning</button>') ? JSON.parse(literal) : null;
 }
 
 /** A main-frame load of `url` fails, as the engine reports it, and the error page loads. */
@@ -66,9 +73,7 @@ describe('when the scan page cannot be loaded', () => {
     await showPage();
     for (let failure = 0; failure < 7; failure++) await mainFrameFails();
 
-    expect(errorPages().map(retryInMs)).toEqual([
-      2_000, 4_000, 8_000, 16_000, 32_000, 60_000, 60_000,
-    ]);
+    expect(errorPages().map(retrySeconds)).toEqual([2, 4, 8, 16, 32, 60, 60]);
   });
 
   it('starts the pauses again once a page has loaded, and leaves that page in place', async () => {
@@ -82,43 +87,134 @@ describe('when the scan page cannot be loaded', () => {
     expect(fakeNative.loads()).toHaveLength(3);
 
     await mainFrameFails();
-    expect(errorPages().map(retryInMs)).toEqual([2_000, 4_000, 2_000]);
+    expect(errorPages().map(retrySeconds)).toEqual([2, 4, 2]);
   });
 
-  it.each<[string, Failure, string, number | null]>([
+  const ELSEWHERE = 'https://elsewhere.example/page';
+  const MEDIA_PAGE = 'https://media.example.test/s';
+  const SENT = {
+    serviceSilent: 'The scanning service is not answering.',
+    offline: 'This phone is not connected to the internet.',
+    serviceCertificate:
+      "The scanning service's certificate was refused, so the app did not connect.",
+    serviceTls: 'The app could not set up a secure connection to the scanning service.',
+    pageSilent: 'This page is not answering.',
+    pageCertificate: "This page's certificate was refused, so the app did not connect.",
+    pageTls: 'The app could not set up a secure connection to this page.',
+    pageCleartext: 'This page is not secure (it is not https), so the app did not open it.',
+  };
+
+  // [what failed, how the engine reported it, where, the sentence, seconds to the retry]
+  it.each<[string, Failure, string, string, number | null]>([
     [
       'no connection',
       { description: 'net::ERR_INTERNET_DISCONNECTED', errorCode: -2 },
-      'This phone is not connected to the internet.',
-      2_000,
+      START_ADDRESS,
+      SENT.offline,
+      2,
     ],
     [
-      'a service that does not answer',
+      'a timeout',
       { description: 'net::ERR_TIMED_OUT', errorCode: -8 },
-      'The scanning service is not answering.',
-      2_000,
+      START_ADDRESS,
+      SENT.serviceSilent,
+      2,
+    ],
+    ['a name that does not resolve', NAME_NOT_RESOLVED, START_ADDRESS, SENT.serviceSilent, 2],
+    [
+      'a host that refuses',
+      { description: 'net::ERR_CONNECTION_REFUSED', errorCode: -6 },
+      START_ADDRESS,
+      SENT.serviceSilent,
+      2,
     ],
     [
-      'a refused certificate',
-      { sslError: 3 },
-      "The scanning service's certificate was refused, so the app did not connect.",
+      'a proxy that does not answer',
+      { description: 'net::ERR_PROXY_CONNECTION_FAILED', errorCode: -6 },
+      START_ADDRESS,
+      SENT.serviceSilent,
+      2,
+    ],
+    [
+      'a failed proxy tunnel, under the TLS code',
+      { description: 'net::ERR_TUNNEL_CONNECTION_FAILED', errorCode: -11 },
+      START_ADDRESS,
+      SENT.serviceSilent,
+      2,
+    ],
+    [
+      'another host of the service',
+      NAME_NOT_RESOLVED,
+      'https://media.example.test/s',
+      SENT.serviceSilent,
+      2,
+    ],
+    ['a refused certificate', { sslError: 3 }, START_ADDRESS, SENT.serviceCertificate, null],
+    [
+      'a certificate named by the engine',
+      { description: 'net::ERR_CERT_DATE_INVALID', errorCode: -11 },
+      START_ADDRESS,
+      SENT.serviceCertificate,
       null,
     ],
     [
       'a failed TLS handshake',
       { description: 'net::ERR_SSL_PROTOCOL_ERROR', errorCode: -11 },
-      "The scanning service's certificate was refused, so the app did not connect.",
+      START_ADDRESS,
+      SENT.serviceTls,
+      null,
+    ],
+    [
+      'a refused client certificate',
+      { description: 'net::ERR_BAD_SSL_CLIENT_AUTH_CERT', errorCode: -11 },
+      START_ADDRESS,
+      SENT.serviceTls,
+      null,
+    ],
+    [
+      'the TLS code with no error named',
+      { description: 'SSL handshake failed', errorCode: -11 },
+      START_ADDRESS,
+      SENT.serviceTls,
+      null,
+    ],
+    ['another site that does not answer', NAME_NOT_RESOLVED, ELSEWHERE, SENT.pageSilent, null],
+    [
+      'another site while offline',
+      { description: 'net::ERR_INTERNET_DISCONNECTED', errorCode: -2 },
+      ELSEWHERE,
+      SENT.offline,
+      null,
+    ],
+    ["another site's certificate", { sslError: 3 }, ELSEWHERE, SENT.pageCertificate, null],
+    [
+      "another site's TLS handshake",
+      { description: 'SSL handshake failed', errorCode: -11 },
+      ELSEWHERE,
+      SENT.pageTls,
+      null,
+    ],
+    [
+      'another site over plain http',
+      { description: 'net::ERR_CLEARTEXT_NOT_PERMITTED', errorCode: -1 },
+      'http://elsewhere.example/',
+      SENT.pageCleartext,
       null,
     ],
   ])(
-    'says so in plain words for %s, and retries only what may change',
-    async (_, failure, sentence, retry) => {
+    'says so for %s, and retries by itself only what comes back at home',
+    async (_, failure, url, sentence, seconds) => {
       await showPage();
-      await mainFrameFails(failure);
+      await mainFrameFails(failure, url);
 
       const [page] = errorPages();
       expect(page).toContain(`<p>${sentence}</p>`);
-      expect(retryInMs(page)).toBe(retry);
+      expect(retrySeconds(page)).toBe(seconds);
+      expect(retryAddress(page)).toBe(url);
+      // Only another site's page offers the way back to scanning.
+      expect(backAddress(page)).toBe(
+        [START_ADDRESS, MEDIA_PAGE].includes(url) ? null : START_ADDRESS,
+      );
     },
   );
 

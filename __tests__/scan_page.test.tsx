@@ -13,6 +13,7 @@ import {
   MIDI_SYSEX,
   PROTECTED_MEDIA,
   RECORD_AUDIO_PERMISSION,
+  SERVICE_ORIGIN,
   START_ADDRESS,
   UNKNOWN_RESOURCE,
 } from './support/Fixtures';
@@ -55,6 +56,8 @@ describe('ScanWebViewPage', () => {
         javaScriptEnabled: true,
         webViewBackgroundColor: -1,
         webContentsDebuggingEnabled: __DEV__,
+        // Web pages, and what the engine shows or runs itself, stay in the web view.
+        inPlaceSchemes: ['http', 'https', 'about', 'blob', 'data', 'javascript'],
         loadRequest: { id: expect.any(Number), url: START_ADDRESS, headers: {}, html: null },
         style: { flex: 1, ...StyleSheet.absoluteFill },
       },
@@ -75,6 +78,7 @@ describe('ScanWebViewPage', () => {
       'setOnPermissionRequest',
       'setJavaScriptMode',
       'setBackgroundColor',
+      'setInPlaceSchemes',
       'setNavigationDelegate',
       'loadRequest',
     ] as const;
@@ -208,72 +212,169 @@ describe('ScanWebViewPage', () => {
   });
 });
 
-describe('ScanWebViewPage new windows', () => {
-  it.each<[string, string, 'in place' | 'browser' | 'refused']>([
-    ['a page of its own origin in place', 'https://scan.example.test/help', 'in place'],
-    ['another site in the browser', 'https://elsewhere.example/', 'browser'],
-    ['a plain http site in the browser', 'http://elsewhere.example/', 'browser'],
-    ['no app scheme', 'intent://scan#Intent;end', 'refused'],
-    ['no script', 'javascript:alert(1)', 'refused'],
-  ])('opens %s', async (_, url, expected) => {
+describe('ScanWebViewPage addresses it does not keep in place', () => {
+  type Outcome = 'in place' | 'outside' | 'refused';
+
+  beforeEach(() => jest.mocked(Linking.openURL).mockClear());
+
+  function outcomeFor(url: string): Outcome {
+    const loadedInPlace = fakeNative.loads().some((request) => request.url === url);
+    const outside = jest.mocked(Linking.openURL).mock.calls.some(([u]) => u === url);
+    return loadedInPlace ? 'in place' : outside ? 'outside' : 'refused';
+  }
+
+  it.each<[string, string, boolean, Outcome]>([
+    ['a page of its own origin in place', 'https://scan.example.test/help', false, 'in place'],
+    ['another site in the browser after a tap', 'https://elsewhere.example/', true, 'outside'],
+    ['no other site without a tap', 'https://elsewhere.example/', false, 'refused'],
+    ['a plain http site in the browser after a tap', 'http://elsewhere.example/', true, 'outside'],
+    ['an app link in its app after a tap', 'tel:+4930123456', true, 'outside'],
+    ['no intent as written', 'intent://scan#Intent;package=a.b;end', true, 'refused'],
+    ['no script', 'javascript:alert(1)', true, 'refused'],
+  ])('opens as a new window %s', async (_, url, isUserGesture, expected) => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
     await showPage();
-    fakeNative.fire('onNewWindow', { url });
+    fakeNative.fire('onNewWindow', { url, isUserGesture });
+    await nextFrame();
+    expect(outcomeFor(url)).toBe(expected);
+  });
+
+  it.each<[string, string, boolean, boolean, Outcome]>([
+    ['a tapped phone link in the phone app', 'tel:+4930123456', true, true, 'outside'],
+    ['no phone link a script followed', 'tel:+4930123456', true, false, 'refused'],
+    ['no phone link of a frame', 'tel:+4930123456', false, true, 'refused'],
+    ['no file', 'file:///sdcard/a.pdf', true, true, 'refused'],
+  ])('sends a stopped navigation: %s', async (_, url, isForMainFrame, hasGesture, expected) => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    await showPage();
+    fakeNative.fire('onNavigationStopped', { url, isForMainFrame, hasGesture });
+    await nextFrame();
+    expect(outcomeFor(url)).toBe(expected);
+  });
+
+  it('logs one line for each address it refuses or cannot open', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest.mocked(Linking.openURL).mockRejectedValueOnce(new Error('No app handles it'));
+    await showPage();
+    const tap = { isForMainFrame: true, hasGesture: true };
+    fakeNative.fire('onNavigationStopped', { url: 'geo:52.52,13.40', ...tap });
+    fakeNative.fire('onNavigationStopped', { ...tap, url: 'tel:1', isForMainFrame: false });
+    fakeNative.fire('onNewWindow', { url: 'https://ads.example/', isUserGesture: false });
+    fakeNative.fire('onNewWindow', {
+      url: `data:text/html,${'x'.repeat(300)}`,
+      isUserGesture: true,
+    });
     await nextFrame();
 
-    const loadedInPlace = fakeNative.loads().some((request) => request.url === url);
-    const inBrowser = jest.mocked(Linking.openURL).mock.calls.some(([u]) => u === url);
-    const outcome = loadedInPlace ? 'in place' : inBrowser ? 'browser' : 'refused';
-    expect(outcome).toBe(expected);
+    expect(log.mock.calls).toEqual([
+      ['Refused to open tel:1: a frame of the page asked for it'],
+      ['Refused to open https://ads.example/: no tap asked for it'],
+      [`Refused to open data:text/html,${'x'.repeat(185)}…: the app opens no such address`],
+      ['Could not open geo:52.52,13.40: Error: No app handles it'],
+    ]);
   });
 });
 
 describe('ScanWebViewPage permission requests', () => {
-  /** The page's one answer to a request for `resources` from `origin`. */
-  async function answerTo(origin: string, resources: string[]) {
+  /** The page's one answer to a request for `resources` from a frame of `origin` on `pageUrl`. */
+  async function answerTo(origin: string, resources: string[], pageUrl = START_ADDRESS) {
     const before = answers().length;
     const id = before + 1;
-    await ask(id, resources, origin);
+    await ask(id, resources, origin, pageUrl);
     const answered = answers().slice(before);
     expect(answered.map(([answeredId]) => answeredId)).toEqual([id]);
     return answered[0][1];
   }
 
-  it.each<[string, string, string[], string[] | 'denied']>([
-    ['the camera', 'https://scan.example.test/', [CAMERA], [CAMERA]],
+  const ERROR_PAGE = 'data:text/html;charset=utf-8;base64,PCFkb2N0eXBlIGh0bWw+';
+
+  it.each<[string, string, string, string[], string[] | 'denied']>([
+    ['the camera', SERVICE_ORIGIN, START_ADDRESS, [CAMERA], [CAMERA]],
     [
       'camera and microphone in one answer',
       'https://scan.example.test',
+      START_ADDRESS,
       [CAMERA, MICROPHONE],
       [CAMERA, MICROPHONE],
     ],
     [
       'MIDI and protected media',
-      'https://scan.example.test/',
+      SERVICE_ORIGIN,
+      START_ADDRESS,
       [MIDI_SYSEX, PROTECTED_MEDIA],
       [MIDI_SYSEX, PROTECTED_MEDIA],
     ],
     [
       'the camera only, of camera and an unknown kind',
-      'https://scan.example.test/',
+      SERVICE_ORIGIN,
+      START_ADDRESS,
       [CAMERA, UNKNOWN_RESOURCE],
       [CAMERA],
     ],
-    ['the default port spelt out', 'https://SCAN.example.test:443/', [CAMERA], [CAMERA]],
-    ['nothing, for unknown kinds only', 'https://scan.example.test/', [UNKNOWN_RESOURCE], 'denied'],
-    ['nothing, to another origin', 'https://elsewhere.example/', [CAMERA], 'denied'],
     [
-      'nothing, to a look-alike host',
-      'https://scan.example.test.elsewhere.example/',
+      'the default port spelt out',
+      'https://SCAN.example.test:443/',
+      START_ADDRESS,
+      [CAMERA],
+      [CAMERA],
+    ],
+    [
+      'nothing, for unknown kinds only',
+      SERVICE_ORIGIN,
+      START_ADDRESS,
+      [UNKNOWN_RESOURCE],
+      'denied',
+    ],
+    [
+      "the camera to a scanner frame of another site, which the page's policy then governs",
+      'https://scanner.example/',
+      START_ADDRESS,
+      [CAMERA, MIDI_SYSEX],
+      [CAMERA],
+    ],
+    [
+      'all to a page on another host of the service',
+      'https://media.example.test/',
+      'https://media.example.test/scan',
+      [CAMERA, MIDI_SYSEX],
+      [CAMERA, MIDI_SYSEX],
+    ],
+    [
+      'nothing, once the page went elsewhere',
+      'https://elsewhere.example/',
+      'https://elsewhere.example/x',
       [CAMERA],
       'denied',
     ],
-    ['nothing, over plain http', 'http://scan.example.test/', [CAMERA], 'denied'],
-    ['nothing, on another port', 'https://scan.example.test:8443/', [CAMERA], 'denied'],
-    ['nothing, to an opaque origin', 'null', [CAMERA], 'denied'],
-    ['nothing, to markup of its own', 'data:', [CAMERA], 'denied'],
-  ])('grants %s', async (_, origin, resources, expected) => {
+    [
+      'nothing, to the service inside a page elsewhere',
+      SERVICE_ORIGIN,
+      'https://elsewhere.example/',
+      [CAMERA],
+      'denied',
+    ],
+    ['nothing, on the page for a failed load', 'null', ERROR_PAGE, [CAMERA], 'denied'],
+  ])('grants %s', async (_, origin, pageUrl, resources, expected) => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
     await showPage();
-    expect(await answerTo(origin, resources)).toEqual(expected);
+    expect(await answerTo(origin, resources, pageUrl)).toEqual(expected);
+  });
+
+  it('logs one line for each request it refuses for its origin, naming it', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    await showPage();
+    await answerTo(SERVICE_ORIGIN, [CAMERA]);
+    await answerTo('https://scanner.example/', [CAMERA, MIDI_SYSEX, PROTECTED_MEDIA]);
+    await answerTo('https://elsewhere.example/', [CAMERA], 'https://elsewhere.example/x');
+    await answerTo('null', [CAMERA, MICROPHONE], ERROR_PAGE);
+
+    expect(log.mock.calls).toEqual([
+      [
+        'Refused midiSysex, protectedMediaId to https://scanner.example on a page of https://scan.example.test',
+      ],
+      ['Refused camera to https://elsewhere.example on a page of https://elsewhere.example'],
+      ['Refused camera, microphone to null on a page of data:'],
+    ]);
   });
 
   it.each<[string, string[], string[] | 'denied']>([
@@ -283,15 +384,15 @@ describe('ScanWebViewPage permission requests', () => {
   ])('%s', async (_, resources, expected) => {
     fakeOsPermissions.notHeld(CAMERA_PERMISSION, 'denied');
     await showPage();
-    expect(await answerTo('https://scan.example.test/', resources)).toEqual(expected);
+    expect(await answerTo(SERVICE_ORIGIN, resources)).toEqual(expected);
     expect(fakeOsPermissions.dialogs).toEqual([[CAMERA_PERMISSION]]);
   });
 
   it('asks the user for a permission it lacks and grants once allowed', async () => {
     fakeOsPermissions.notHeld(RECORD_AUDIO_PERMISSION, 'granted');
     await showPage();
-    expect(await answerTo('https://scan.example.test/', [MICROPHONE])).toEqual([MICROPHONE]);
-    expect(await answerTo('https://scan.example.test/', [MICROPHONE])).toEqual([MICROPHONE]);
+    expect(await answerTo(SERVICE_ORIGIN, [MICROPHONE])).toEqual([MICROPHONE]);
+    expect(await answerTo(SERVICE_ORIGIN, [MICROPHONE])).toEqual([MICROPHONE]);
     expect(fakeOsPermissions.dialogs).toEqual([[RECORD_AUDIO_PERMISSION]]);
   });
 });

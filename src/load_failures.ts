@@ -1,26 +1,36 @@
 import type { WebResourceError } from '../modules/web-view';
 import type { ErrorPage, FailureReason } from './error_page';
-import { isWebPage } from './origin_policy';
+import { isHome, isWebPage } from './origin_policy';
 
 /** The pause before the first automatic retry; it doubles with each failure, up to the most. */
 export const FIRST_RETRY_MS = 2_000;
 export const MAX_RETRY_MS = 60_000;
 
 // Chromium's net error names, as the engine's descriptions carry them.
-const OFFLINE = /ERR_INTERNET_DISCONNECTED/;
-const CERTIFICATE = /ERR_(CERT|SSL)_/;
-/** `WebViewClient.ERROR_FAILED_SSL_HANDSHAKE`. */
+const NET_ERROR_NAME = /\bERR_[A-Z0-9_]+/;
+const OFFLINE = /\bERR_INTERNET_DISCONNECTED\b/;
+const CERTIFICATE = /\bERR_CERT_/;
+const TLS = /\bERR_(SSL_|BAD_SSL_CLIENT_AUTH_CERT\b)/;
+const CLEARTEXT = /\bERR_CLEARTEXT_NOT_PERMITTED\b/;
+/**
+ * `WebViewClient.ERROR_FAILED_SSL_HANDSHAKE`, under which the engine also reports failures
+ * that are not TLS ones (a proxy tunnel that failed): the code says TLS only where the
+ * description names no error.
+ */
 const ERROR_FAILED_SSL_HANDSHAKE = -11;
 
+/** Failures that end when the service or the network comes back. */
+const RETRIABLE: ReadonlySet<FailureReason> = new Set(['offline', 'unreachable']);
+
 function reasonOf(error: WebResourceError): FailureReason {
-  if (
-    error.isCertificateError ||
-    error.errorCode === ERROR_FAILED_SSL_HANDSHAKE ||
-    CERTIFICATE.test(error.description)
-  ) {
-    return 'certificate';
+  const { description } = error;
+  if (error.isCertificateError || CERTIFICATE.test(description)) return 'certificate';
+  if (TLS.test(description)) return 'tls';
+  if (error.errorCode === ERROR_FAILED_SSL_HANDSHAKE && !NET_ERROR_NAME.test(description)) {
+    return 'tls';
   }
-  return OFFLINE.test(error.description) ? 'offline' : 'unreachable';
+  if (CLEARTEXT.test(description)) return 'cleartext';
+  return OFFLINE.test(description) ? 'offline' : 'unreachable';
 }
 
 /** The pause before automatic retry number `retry` (from 0). */
@@ -34,12 +44,19 @@ function isErrorPage(url: string): boolean {
 }
 
 /**
- * Follows the web view's main-frame loads: a failed one gets the app's error page, with a
- * retry after a pause that grows while failures go on and starts again once a page loads.
+ * Follows the web view's main-frame loads: a failed one gets the app's error page. At home it
+ * tries again by itself where the service comes back, after a pause that grows while failures
+ * go on and starts again once a page loads; another site's page only the user tries again, or
+ * leaves for the scanning page at `startAddress`.
  */
 export class LoadFailures {
   #retries = 0;
   #failed = false;
+  readonly #startAddress: string;
+
+  constructor(startAddress: string) {
+    this.#startAddress = startAddress;
+  }
 
   /** The page to show for `error`, or undefined when it leaves the page as it is. */
   onError(error: WebResourceError): ErrorPage | undefined {
@@ -50,9 +67,11 @@ export class LoadFailures {
     }
     this.#failed = true;
     const reason = reasonOf(error);
-    // A refused certificate gives the same answer every time: only the user tries again.
-    const retryInMs = reason === 'certificate' ? undefined : retryDelayMs(this.#retries++);
-    return { address: url, reason, retryInMs };
+    if (!isHome(url))
+      return { address: url, reason, isHome: false, backAddress: this.#startAddress };
+    // A refused certificate or secure connection gives the same answer every time.
+    const retryInMs = RETRIABLE.has(reason) ? retryDelayMs(this.#retries++) : undefined;
+    return { address: url, reason, isHome: true, retryInMs };
   }
 
   onPageFinished(url: string): void {

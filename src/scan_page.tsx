@@ -7,18 +7,28 @@ import {
   WebView,
   WebViewController,
   type NavigationDelegate,
+  type StoppedNavigation,
   type WebViewPermissionRequest,
 } from '../modules/web-view';
 import { errorPageHtml, type ErrorPageColors } from './error_page';
 import { useKeyboardHeight } from './use_keyboard_height';
 import { LoadFailures } from './load_failures';
-import { mayUseDevice, newWindowAction } from './origin_policy';
+import {
+  IN_PLACE_SCHEMES,
+  destinationOf,
+  grantableKinds,
+  newWindowDestination,
+  originLabel,
+  type Destination,
+} from './origin_policy';
 import { START_ADDRESS } from './start_address';
 import { useTheme } from './theme/theming';
 
 const PROGRESS_BAR_HEIGHT = 2;
 const FULL_PROGRESS = 100;
 const OPAQUE_WHITE = 0xffffffff;
+/** How much of an address a log line shows: a data: address can be the size of a page. */
+const LOGGED_ADDRESS_LENGTH = 200;
 
 type Props = {
   /** The web view's renderer died; the page cannot go on and wants replacing. */
@@ -33,22 +43,34 @@ function changes(state: LoadState, change: Partial<LoadState>): boolean {
   return (Object.keys(change) as (keyof LoadState)[]).some((key) => state[key] !== change[key]);
 }
 
-function grantToHome(request: WebViewPermissionRequest): void {
-  if (mayUseDevice(request.origin)) request.grant();
+function shortened(url: string): string {
+  return url.length > LOGGED_ADDRESS_LENGTH ? `${url.slice(0, LOGGED_ADDRESS_LENGTH)}…` : url;
+}
+
+function grantAtHome(request: WebViewPermissionRequest): void {
+  const granted = grantableKinds(request.kinds, request);
+  const refused = [...request.kinds].filter((kind) => !granted.includes(kind));
+  if (refused.length > 0) {
+    console.log(
+      `Refused ${refused.join(', ')} to ${originLabel(request.origin)} on a page of ${originLabel(request.pageUrl)}`,
+    );
+  }
+  if (granted.length > 0) request.grant(granted);
   else request.deny();
 }
 
-function openWindow(controller: WebViewController, url: string): void {
-  switch (newWindowAction(url)) {
+function go(controller: WebViewController, requested: string, destination: Destination): void {
+  switch (destination.action) {
     case 'load-in-place':
-      controller.loadRequest(url);
+      controller.loadRequest(destination.url);
       break;
-    case 'open-in-browser':
-      Linking.openURL(url).catch((error: unknown) => {
-        console.log(`Could not open a new window in the browser: ${String(error)}`);
+    case 'open-outside':
+      Linking.openURL(destination.url).catch((error: unknown) => {
+        console.log(`Could not open ${shortened(destination.url)}: ${String(error)}`);
       });
       break;
     case 'refuse':
+      console.log(`Refused to open ${shortened(requested)}: ${destination.reason}`);
       break;
   }
 }
@@ -56,9 +78,10 @@ function openWindow(controller: WebViewController, url: string): void {
 function createController(delegate: NavigationDelegate): WebViewController {
   const controller = new WebViewController();
   // Issued in this order, each taking effect later; the page waits for none of them.
-  controller.setOnPermissionRequest(grantToHome);
+  controller.setOnPermissionRequest(grantAtHome);
   controller.setJavaScriptMode('unrestricted');
   controller.setBackgroundColor(OPAQUE_WHITE);
+  controller.setInPlaceSchemes(IN_PLACE_SCHEMES);
   controller.setNavigationDelegate(delegate);
   controller.loadRequest(START_ADDRESS, { method: 'get', headers: {} });
   return controller;
@@ -74,7 +97,7 @@ class ScanWebViewPageState {
   #attached = false;
   #listener: (() => void) | undefined;
   #onRendererGone: Props['onRendererGone'];
-  readonly #failures = new LoadFailures();
+  readonly #failures = new LoadFailures(START_ADDRESS);
 
   constructor(colors: ErrorPageColors) {
     this.controller = createController({
@@ -91,7 +114,10 @@ class ScanWebViewPageState {
       onRenderProcessGone: (didCrash) => {
         if (this.#attached) this.#onRendererGone?.(didCrash);
       },
-      onNewWindowRequest: (url) => openWindow(this.controller, url),
+      onNewWindowRequest: (url, isUserGesture) =>
+        go(this.controller, url, newWindowDestination(url, isUserGesture)),
+      onNavigationStopped: (navigation: StoppedNavigation) =>
+        go(this.controller, navigation.url, destinationOf(navigation.url, navigation)),
     });
   }
 

@@ -46,6 +46,7 @@ export const NATIVE_PROPS = [
   'javaScriptEnabled',
   'webViewBackgroundColor',
   'webContentsDebuggingEnabled',
+  'inPlaceSchemes',
   'loadRequest',
 ] as const;
 export const NATIVE_EVENTS = [
@@ -56,6 +57,7 @@ export const NATIVE_EVENTS = [
   'onPermissionRequestCanceled',
   'onRenderProcessGone',
   'onNewWindow',
+  'onNavigationStopped',
   'onFullScreenChange',
 ] as const satisfies readonly (keyof NativeWebViewEvents)[];
 export const LOAD_REQUEST_FIELDS = [

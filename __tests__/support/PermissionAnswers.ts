@@ -1,13 +1,21 @@
 import { fakeNative } from './FakeNativeWebView';
-import { SERVICE_ORIGIN } from './Fixtures';
+import { SERVICE_ORIGIN, START_ADDRESS } from './Fixtures';
 import { nextFrame } from './TestingLibrary';
 
 /** What the native view was told of a request: the identifiers granted, or that it was denied. */
 export type Answer = [id: number, granted: string[] | 'denied'];
 
-/** The page asks for `resources` in request `id`; then the UI thread gets its turn. */
-export async function ask(id: number, resources: string[], origin = SERVICE_ORIGIN) {
-  fakeNative.fire('onPermissionRequest', { id, origin, resources });
+/**
+ * A frame of `origin` in the page on screen at `pageUrl` asks for `resources` in request `id`;
+ * then the UI thread gets its turn.
+ */
+export async function ask(
+  id: number,
+  resources: string[],
+  origin = SERVICE_ORIGIN,
+  pageUrl = START_ADDRESS,
+) {
+  fakeNative.fire('onPermissionRequest', { id, origin, resources, pageUrl });
   await nextFrame();
 }
 

@@ -4,6 +4,7 @@ export {
   type JavaScriptMode,
   type LoadRequestParams,
   type NavigationDelegate,
+  type StoppedNavigation,
   type WebResourceError,
 } from './src/WebViewController';
 export type {

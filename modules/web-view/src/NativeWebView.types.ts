@@ -13,10 +13,23 @@ export type ResourceErrorPayload = {
   /** Where the main frame was going when a certificate was refused, to tell the page from its parts. */
   mainFrameUrl?: string;
 };
-export type PermissionRequestPayload = { id: number; origin: string; resources: string[] };
+export type PermissionRequestPayload = {
+  id: number;
+  /** The asking frame's origin. */
+  origin: string;
+  resources: string[];
+  /** The address of the page on screen, the main frame's, when the request came; '' for none. */
+  pageUrl: string;
+};
 export type PermissionRequestCanceledPayload = { id: number };
 export type RenderProcessGonePayload = { didCrash: boolean };
-export type NewWindowPayload = { url: string };
+export type NewWindowPayload = { url: string; isUserGesture: boolean };
+/** A navigation the native view stopped, as its scheme is not one it keeps in place. */
+export type NavigationStoppedPayload = {
+  url: string;
+  isForMainFrame: boolean;
+  hasGesture: boolean;
+};
 export type FullScreenPayload = { isFullScreen: boolean };
 
 type Handler<T> = (event: NativeSyntheticEvent<T>) => void;
@@ -50,6 +63,11 @@ export type NativeWebViewSettings = {
   javaScriptEnabled?: boolean;
   /** A signed 32-bit ARGB colour, as Android's `Color` ints are. */
   webViewBackgroundColor?: number;
+  /**
+   * The schemes (lower case) whose navigations go on in the web view; the view stops every
+   * other navigation and reports it, and stops them all until it is given this.
+   */
+  inPlaceSchemes?: string[];
   loadRequest?: LoadRequestProp;
 };
 
@@ -62,6 +80,7 @@ export type NativeWebViewEvents = {
   onPermissionRequestCanceled: Handler<PermissionRequestCanceledPayload>;
   onRenderProcessGone: Handler<RenderProcessGonePayload>;
   onNewWindow: Handler<NewWindowPayload>;
+  onNavigationStopped: Handler<NavigationStoppedPayload>;
   onFullScreenChange: Handler<FullScreenPayload>;
 };
 

@@ -34,8 +34,24 @@ export type NavigationDelegate = {
    * show a new one with a new controller to go on. Called once.
    */
   onRenderProcessGone?: (didCrash: boolean) => void;
-  /** The page asked for a new window (a `target="_blank"` link, `window.open`) at `url`. */
-  onNewWindowRequest?: (url: string) => void;
+  /**
+   * The page asked for a new window (a `target="_blank"` link, `window.open`) at `url`, after
+   * a tap when `isUserGesture`.
+   */
+  onNewWindowRequest?: (url: string, isUserGesture: boolean) => void;
+  /**
+   * The web view stopped a navigation to an address whose scheme is not one it keeps in place
+   * (`setInPlaceSchemes`); the page stays where it was.
+   */
+  onNavigationStopped?: (navigation: StoppedNavigation) => void;
+};
+
+export type StoppedNavigation = {
+  url: string;
+  /** Of the page itself rather than one of its frames. */
+  isForMainFrame: boolean;
+  /** A tap started it, as far as the engine can tell. */
+  hasGesture: boolean;
 };
 
 export type LoadRequestParams = {
@@ -47,6 +63,7 @@ const MAX_ARGB = 0xffffffff;
 const MAX_PROGRESS = 100;
 const UNKNOWN_ERROR = 'unknown error';
 const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
+const SCHEME_NAME = /^[a-z][a-z0-9+.-]*$/i;
 
 /** What the display component shows: the native view's props, and whether it is full screen. */
 export type ViewSnapshot = {
@@ -131,7 +148,16 @@ export class WebViewController {
     },
     onNewWindow: ({ nativeEvent }) => {
       const url = stringOf(nativeEvent?.url);
-      if (url) this.#delegate.onNewWindowRequest?.(url);
+      if (url) this.#delegate.onNewWindowRequest?.(url, nativeEvent?.isUserGesture === true);
+    },
+    onNavigationStopped: ({ nativeEvent }) => {
+      const url = stringOf(nativeEvent?.url);
+      if (!url) return;
+      this.#delegate.onNavigationStopped?.({
+        url,
+        isForMainFrame: nativeEvent?.isForMainFrame === true,
+        hasGesture: nativeEvent?.hasGesture === true,
+      });
     },
     onFullScreenChange: ({ nativeEvent }) =>
       this.#setFullScreen(nativeEvent?.isFullScreen === true),
@@ -174,6 +200,17 @@ export class WebViewController {
     }
     // Android colours are signed 32-bit ints.
     this.#set({ webViewBackgroundColor: argb | 0 });
+  }
+
+  /**
+   * Sets the schemes whose navigations go on in the web view; the engine must be answered at
+   * once, so the native view stops any other navigation itself and reports it to
+   * `onNavigationStopped`. Until set, it stops them all.
+   */
+  setInPlaceSchemes(schemes: readonly string[]): void {
+    const invalid = schemes.find((scheme) => !SCHEME_NAME.test(scheme));
+    if (invalid !== undefined) throw new RangeError(`"${invalid}" is not a URL scheme`);
+    this.#set({ inPlaceSchemes: [...new Set(schemes.map((scheme) => scheme.toLowerCase()))] });
   }
 
   setNavigationDelegate(delegate: NavigationDelegate): void {
@@ -231,6 +268,7 @@ export class WebViewController {
       ...(delegate.onProgress && { onProgress: events.onProgress }),
       ...(delegate.onWebResourceError && { onResourceError: events.onResourceError }),
       ...(delegate.onNewWindowRequest && { onNewWindow: events.onNewWindow }),
+      ...(delegate.onNavigationStopped && { onNavigationStopped: events.onNavigationStopped }),
     };
   }
 

@@ -3,8 +3,13 @@ import { kindsOfResources, resourcesOfKinds, type PermissionKind } from './Permi
 import { allowedKinds } from './AllowedKinds';
 
 export type WebViewPermissionRequest = {
-  /** The origin of the page that asks, as the engine reports it. */
+  /** The origin of the frame that asks, as the engine reports it. */
   readonly origin: string;
+  /**
+   * The address of the page on screen, the main frame's, when the request came, as the engine
+   * reports it; empty when it gave none.
+   */
+  readonly pageUrl: string;
   /** The known kinds that were asked for; never empty. */
   readonly kinds: ReadonlySet<PermissionKind>;
   /**
@@ -75,6 +80,7 @@ export class PermissionRequests {
     try {
       handler({
         origin: typeof payload?.origin === 'string' ? payload.origin : '',
+        pageUrl: typeof payload?.pageUrl === 'string' ? payload.pageUrl : '',
         kinds,
         grant: (chosen = kinds) => settle([...new Set(chosen)].filter((kind) => kinds.has(kind))),
         deny: () => settle([]),

@@ -14,17 +14,22 @@ import android.webkit.WebViewClient
  * Catches the address of a new window the page opens, in a short-lived web view that takes the
  * window's load, and reports it; the window never shows. One window at a time.
  */
-class NewWindowCatcher(private val context: Context, private val onNewWindow: (url: String) -> Unit) {
+class NewWindowCatcher(
+  private val context: Context,
+  private val onNewWindow: (url: String, isUserGesture: Boolean) -> Unit
+) {
   private var transport: WebView? = null
+  private var isUserGesture = false
 
   /** Takes the new window that `resultMsg` carries; false when it carries none. */
-  fun catchWindow(resultMsg: Message?): Boolean {
+  fun catchWindow(isUserGesture: Boolean, resultMsg: Message?): Boolean {
     if (resultMsg == null) return false
     val windowTransport = resultMsg.obj as? WebView.WebViewTransport ?: return false
     close()
     val window = WebView(context)
     window.webViewClient = Client()
     transport = window
+    this.isUserGesture = isUserGesture
     windowTransport.webView = window
     resultMsg.sendToTarget()
     return true
@@ -60,7 +65,7 @@ class NewWindowCatcher(private val context: Context, private val onNewWindow: (u
       // A window opened empty may start on about:blank before its address.
       if (view == null || view !== transport || url.isNullOrEmpty() || url == BLANK) return
       close()
-      onNewWindow(url)
+      onNewWindow(url, isUserGesture)
     }
   }
 

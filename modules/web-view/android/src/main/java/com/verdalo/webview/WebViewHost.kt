@@ -40,10 +40,13 @@ class WebViewHost(context: Context, appContext: AppContext) : ExpoView(context, 
   private val onPermissionRequestCanceled by EventDispatcher()
   private val onRenderProcessGone by EventDispatcher()
   private val onNewWindow by EventDispatcher()
+  private val onNavigationStopped by EventDispatcher()
   private val onFullScreenChange by EventDispatcher()
 
   private val pendingRequests = mutableMapOf<Int, PermissionRequest>()
   private var nextRequestId = 1
+  // Until JavaScript names them, in the first props batch, every navigation is stopped.
+  private var inPlaceSchemes: Set<String> = emptySet()
   private var loadRequest: LoadRequest? = null
   private var loadedId = 0
   /** Where the main frame is going, for telling the page's refused certificates from its parts'. */
@@ -51,7 +54,9 @@ class WebViewHost(context: Context, appContext: AppContext) : ExpoView(context, 
   private val fullScreen = FullScreen(context, appContext) { isFullScreen ->
     onFullScreenChange(mapOf("isFullScreen" to isFullScreen))
   }
-  private val newWindows = NewWindowCatcher(context) { url -> onNewWindow(mapOf("url" to url)) }
+  private val newWindows = NewWindowCatcher(context) { url, isUserGesture ->
+    onNewWindow(mapOf("url" to url, "isUserGesture" to isUserGesture))
+  }
 
   // Null once destroyed, or once its renderer is gone.
   private var webView: WebView? = null
@@ -75,6 +80,10 @@ class WebViewHost(context: Context, appContext: AppContext) : ExpoView(context, 
 
   fun setWebViewBackgroundColor(color: Int) {
     webView?.setBackgroundColor(color)
+  }
+
+  fun setInPlaceSchemes(schemes: List<String>) {
+    inPlaceSchemes = schemes.toSet()
   }
 
   fun setLoadRequest(request: LoadRequest?) {
@@ -147,10 +156,20 @@ class WebViewHost(context: Context, appContext: AppContext) : ExpoView(context, 
   }
 
   private inner class Client : WebViewClient() {
-    // Navigations of the page itself and redirects; the load goes on in this web view.
+    // Navigations of the page and its frames, and redirects; the engine leaves out the frames'
+    // http(s) and about: ones. Must answer at once: a scheme JavaScript keeps in place loads
+    // here, any other is stopped and reported for JavaScript to decide.
     override fun shouldOverrideUrlLoading(view: WebView?, request: WebResourceRequest?): Boolean {
-      if (request?.isForMainFrame == true) mainFrameUrl = request.url?.toString()
-      return false
+      val uri = request?.url ?: return true
+      val url = uri.toString()
+      if ((uri.scheme?.lowercase() ?: "") in inPlaceSchemes) {
+        if (request.isForMainFrame) mainFrameUrl = url
+        return false
+      }
+      onNavigationStopped(
+        mapOf("url" to url, "isForMainFrame" to request.isForMainFrame, "hasGesture" to request.hasGesture())
+      )
+      return true
     }
 
     override fun onPageFinished(view: WebView?, url: String?) {
@@ -216,7 +235,9 @@ class WebViewHost(context: Context, appContext: AppContext) : ExpoView(context, 
         mapOf(
           "id" to id,
           "origin" to request.origin.toString(),
-          "resources" to request.resources.toList()
+          "resources" to request.resources.toList(),
+          // The page on screen now, whichever of its frames asks.
+          "pageUrl" to (webView?.url ?: "")
         )
       )
     }
@@ -244,7 +265,7 @@ class WebViewHost(context: Context, appContext: AppContext) : ExpoView(context, 
 
     // A short-lived web view takes the new window's load, so that its address can be reported.
     override fun onCreateWindow(view: WebView?, isDialog: Boolean, isUserGesture: Boolean, resultMsg: Message?): Boolean =
-      newWindows.catchWindow(resultMsg)
+      newWindows.catchWindow(isUserGesture, resultMsg)
 
     override fun onShowCustomView(view: View?, callback: WebChromeClient.CustomViewCallback?) {
       fullScreen.show(view, callback)

@@ -26,6 +26,7 @@ class WebViewModule : Module() {
         "onPermissionRequestCanceled",
         "onRenderProcessGone",
         "onNewWindow",
+        "onNavigationStopped",
         "onFullScreenChange"
       )
 
@@ -39,6 +40,10 @@ class WebViewModule : Module() {
 
       Prop("webContentsDebuggingEnabled", false) { view: WebViewHost, enabled: Boolean ->
         view.setWebContentsDebuggingEnabled(enabled)
+      }
+
+      Prop("inPlaceSchemes", emptyList<String>()) { view: WebViewHost, schemes: List<String> ->
+        view.setInPlaceSchemes(schemes)
       }
 
       Prop("loadRequest") { view: WebViewHost, request: LoadRequest? ->
