@@ -1,76 +1,16 @@
 import type { ExpoConfig } from 'expo/config';
 
-/** The build setting that names the service's web host; its default is in `.env`. */
-export const SERVICE_HOST_SETTING = 'EXPO_PUBLIC_SERVICE_HOST';
-/** The optional build setting that names more hosts of the service's own, comma-separated. */
-export const HOME_HOSTS_SETTING = 'EXPO_PUBLIC_HOME_HOSTS';
+import { parseHomeHosts, parseServiceHost } from './service-host';
 
-const EXPECTED =
-  'a bare host name with an optional port, such as "scan.example.com" or "scan.example.com:8443"';
-const MAX_HOST_LENGTH = 253;
-const MAX_PORT = 65535;
-const LABEL = /^(?!-)[a-z0-9-]{1,63}(?<!-)$/;
-const IPV4_OCTET = /^(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)$/;
-
-function isHostName(host: string): boolean {
-  const labels = host.split('.');
-  if (labels.every((label) => /^\d+$/.test(label))) {
-    return labels.length === 4 && labels.every((octet) => IPV4_OCTET.test(octet));
-  }
-  return host.length <= MAX_HOST_LENGTH && labels.every((label) => LABEL.test(label));
-}
-
-function problemWith(value: string): string | undefined {
-  if (value === '') return 'is empty';
-  if (/\s/.test(value)) return 'contains white space';
-  if (/^[a-z][a-z0-9+.-]*:\/\//i.test(value)) return 'has a scheme';
-  if (value.includes('@')) return 'has user info';
-  if (value.includes('/')) return 'has a path';
-  if (value.includes('?')) return 'has a query';
-  if (value.includes('#')) return 'has a fragment';
-  const [, name = '', port] = /^(.*?)(?::(\d+))?$/.exec(value.toLowerCase()) ?? [];
-  if (!isHostName(name)) return 'is not a valid host name';
-  if (port !== undefined && (port.startsWith('0') || Number(port) > MAX_PORT)) {
-    return `has port ${port}, outside 1 to ${MAX_PORT}`;
-  }
-  return undefined;
-}
-
-/**
- * Checks a service host setting and returns it in lower case. Throws, and so stops the build,
- * with a message that says what is wrong and what is expected.
- */
-export function parseServiceHost(value: string): string {
-  const problem = problemWith(value);
-  if (problem !== undefined) {
-    throw new Error(
-      `${SERVICE_HOST_SETTING}=${JSON.stringify(value)} ${problem}; expected ${EXPECTED}.`,
-    );
-  }
-  return value.toLowerCase();
-}
-
-/**
- * Checks the setting of more hosts of the service's own: host names with an optional port,
- * each as the service host, separated by commas (with optional spaces); empty names none.
- * Returns them in lower case, or throws and so stops the build, naming the host at fault.
- */
-export function parseHomeHosts(value: string): string[] {
-  if (value.trim() === '') return [];
-  return value.split(',').map((item) => {
-    const host = item.trim();
-    const problem = problemWith(host);
-    if (problem !== undefined) {
-      throw new Error(
-        `${HOME_HOSTS_SETTING}=${JSON.stringify(value)}: ${JSON.stringify(host)} ${problem}; expected ${EXPECTED}, separated by commas.`,
-      );
-    }
-    return host.toLowerCase();
-  });
-}
+export {
+  HOME_HOSTS_SETTING,
+  parseHomeHosts,
+  parseServiceHost,
+  SERVICE_HOST_SETTING,
+} from './service-host';
 
 // Some Expo commands read this file once before they load `.env`, so an unset host is left to
-// the default there (a test checks it); every value the bundle can get is checked here.
+// the default there (a test checks it); the bundler's config checks the hosts again after.
 const serviceHost = process.env.EXPO_PUBLIC_SERVICE_HOST;
 if (serviceHost !== undefined) parseServiceHost(serviceHost);
 const homeHosts = process.env.EXPO_PUBLIC_HOME_HOSTS;
@@ -80,7 +20,8 @@ const config: ExpoConfig = {
   name: 'VERDALO Scan',
   slug: 'verdalo-scan',
   version: '1.0.0',
-  orientation: 'portrait',
+  // Follows the phone, so full-screen video fills a landscape screen.
+  orientation: 'default',
   icon: './assets/icon.png',
   userInterfaceStyle: 'light',
   android: {
@@ -116,14 +57,20 @@ const config: ExpoConfig = {
   },
   plugins: [
     // Development builds find Metro from the launcher. A generated deep-link scheme would
-    // export one more intent filter in every build, release ones too.
-    ['expo-dev-client', { addGeneratedScheme: false }],
+    // export one more intent filter in every build, release ones too. The development menu's
+    // floating button would sit over the page; the menu stays a shake away.
+    ['expo-dev-client', { addGeneratedScheme: false, toolsButton: false }],
     'expo-system-ui',
-    ['expo-localization', { supportedLocales: { android: ['en-US'] } }],
+    // Left to right also for React Native: its module sets I18nManager so before React loads.
+    [
+      'expo-localization',
+      { supportedLocales: { android: ['en-US'] }, supportsRTL: false, forcesRTL: false },
+    ],
     './plugins/withNetworkSecurity',
     './plugins/withReleaseSigning',
     './plugins/withBackupRules',
     './plugins/withHandledConfigChanges',
+    './plugins/withLeftToRight',
   ],
 };
 

@@ -3,6 +3,14 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { paperStandIn } = require('./src/theme/paper_stand_ins');
+const { parseHomeHosts, parseServiceHost } = require('./service-host');
+
+// Expo loads `.env` and `.env.local` before this file, and some commands (`expo export`) read
+// the app config only before that: the hosts the bundle inlines are checked here again.
+const serviceHost = process.env.EXPO_PUBLIC_SERVICE_HOST;
+if (serviceHost !== undefined) parseServiceHost(serviceHost);
+const homeHosts = process.env.EXPO_PUBLIC_HOME_HOSTS;
+if (homeHosts !== undefined) parseHomeHosts(homeHosts);
 
 const config = getDefaultConfig(__dirname);
 

@@ -29,6 +29,7 @@ type EventFields = {
 // Every field of each event's payload as JavaScript reads it; the compiler holds the list to
 // the payload types, the test below holds it to what the Kotlin sends.
 const EVENT_FIELDS: EventFields = {
+  onEngineUnavailable: { reason: true, providerPackage: true },
   onProgress: { progress: true },
   onPageFinished: { url: true },
   onResourceError: {

@@ -1,10 +1,12 @@
 import { execFileSync } from 'node:child_process';
 import {
+  cpSync,
   mkdtempSync,
   readdirSync,
   readFileSync,
   realpathSync,
   rmSync,
+  symlinkSync,
   writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -110,6 +112,49 @@ it('stops the build on a malformed host, saying what is wrong', () => {
     });
   expect(build).toThrow(/EXPO_PUBLIC_SERVICE_HOST="https:\/\/x.test" has a scheme; expected/);
 }, 60_000);
+
+it('stops every command that bundles on a malformed host in .env.local, with the same message', () => {
+  // A copy of what Expo reads before it bundles; a bad host must stop it before that.
+  const dir = mkdtempSync(join(tmpdir(), 'verdalo-env-'));
+  const root = join(__dirname, '..');
+  for (const file of ['app.config.ts', 'service-host.js', 'metro.config.js', 'package.json']) {
+    cpSync(join(root, file), join(dir, file));
+  }
+  cpSync(join(root, '.env'), join(dir, '.env'));
+  for (const folder of ['plugins', 'src']) {
+    cpSync(join(root, folder), join(dir, folder), { recursive: true });
+  }
+  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
+  writeFileSync(join(dir, '.env.local'), 'EXPO_PUBLIC_SERVICE_HOST=scan.example.com/scan\n');
+  // A host in the environment would win over the files, and under jest's NODE_ENV=test Expo
+  // reads .env.test.local in place of .env.local; a release build's mode reads .env.local.
+  const { EXPO_PUBLIC_SERVICE_HOST: _host, ...env } = { ...process.env };
+  Object.assign(env, { CI: '1', EXPO_OFFLINE: '1', NODE_ENV: 'production' });
+  const failureOf = (args: string[]) => {
+    try {
+      execFileSync('npx', ['expo', ...args], {
+        cwd: dir,
+        env,
+        stdio: 'pipe',
+      });
+      return 'no failure';
+    } catch (error) {
+      const { stdout, stderr } = error as { stdout: Buffer; stderr: Buffer };
+      return `${stdout}${stderr}`;
+    }
+  };
+
+  try {
+    const message =
+      'EXPO_PUBLIC_SERVICE_HOST="scan.example.com/scan" has a path; expected a bare host name with an optional port, such as "scan.example.com" or "scan.example.com:8443".';
+    expect(failureOf(['config', '--type', 'public'])).toContain(message);
+    expect(
+      failureOf(['export', '--platform', 'android', '--output-dir', join(dir, 'dist')]),
+    ).toContain(message);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}, 120_000);
 
 it("stops the build on a malformed host among the service's other hosts", () => {
   const build = () =>
@@ -280,6 +325,45 @@ describe('the generated Android project', () => {
       '<locale android:name="en-US"/>',
     );
     expect(android.read('app/build.gradle')).toContain('resourceConfigurations += ["b+en+US"]');
+  });
+
+  it("lays the app out left to right, whatever the phone's language", async () => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(await manifest());
+    expect(application.$['android:supportsRtl']).toBe('false');
+
+    // What expo-localization's module gives React Native's I18nManager before React loads.
+    const strings = await AndroidConfig.Resources.readResourcesXMLAsync({
+      path: android.path('app/src/main/res/values/strings.xml'),
+    });
+    const value = (name: string) => strings.resources.string?.find((s) => s.$.name === name)?._;
+    expect(value('ExpoLocalization_supportsRTL')).toBe('false');
+    expect(value('ExpoLocalization_forcesRTL')).toBe('false');
+    const module = readFileSync(
+      require.resolve('expo-localization/android/src/main/java/expo/modules/localization/LocalizationModule.kt'),
+      'utf8',
+    );
+    expect(module).toContain('I18nUtil.instance.allowRTL(context, shouldSupport)');
+    expect(module).toContain('I18nUtil.instance.forceRTL(context, false)');
+  });
+
+  it("follows the phone's orientation", async () => {
+    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(await manifest());
+    expect(activity.$['android:screenOrientation'] ?? 'unspecified').toBe('unspecified');
+  });
+
+  it('puts no development tools button over the page', async () => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(await manifest());
+    const metaData = (application['meta-data'] ?? []).map((item) => item.$);
+    expect(metaData).toContainEqual({
+      'android:name': 'EXDevMenuShowFloatingActionButton',
+      'android:value': 'false',
+    });
+    // The setting the development menu reads for its button's default (release builds have none).
+    const preferences = readFileSync(
+      require.resolve('expo-dev-menu/android/src/debug/java/expo/modules/devmenu/DevMenuPreferences.kt'),
+      'utf8',
+    );
+    expect(preferences).toContain('metaDataBool("EXDevMenuShowFloatingActionButton", true)');
   });
 
   it('keeps the page through a change of font scale, density, locale or screen', async () => {

@@ -396,3 +396,28 @@ describe('ScanWebViewPage permission requests', () => {
     expect(fakeOsPermissions.dialogs).toEqual([[RECORD_AUDIO_PERMISSION]]);
   });
 });
+
+describe('ScanWebViewPage under StrictMode at the root, which runs its effects twice', () => {
+  it('keeps one web view, one load, its events and its grants, as a single mount does', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    render(<ScanWebViewPage />, { strict: true });
+    await nextFrame();
+
+    expect(fakeNative.records.map((record) => record.type)).toEqual([
+      'create',
+      'props',
+      'didUpdateProps',
+      'load',
+    ]);
+    fakeNative.fire('onProgress', { progress: 30 });
+    expect(bar()).toBe(30);
+    await ask(1, [CAMERA, MICROPHONE]);
+    expect(answers()).toEqual([[1, [CAMERA, MICROPHONE]]]);
+    // React Native's own Animated (the bar's) warns of findNodeHandle there; nothing else may.
+    const others = errors.mock.calls.filter(([format, ...values]) => {
+      const message = String(format).replace(/%s/g, () => String(values.shift()));
+      return !message.startsWith('findNodeHandle is deprecated in StrictMode');
+    });
+    expect(others).toEqual([]);
+  });
+});

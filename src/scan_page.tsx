@@ -6,10 +6,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import {
   WebView,
   WebViewController,
+  type EngineProblem,
   type NavigationDelegate,
   type StoppedNavigation,
   type WebViewPermissionRequest,
 } from '../modules/web-view';
+import { EngineUnavailable } from './engine_unavailable';
 import { errorPageHtml, type ErrorPageColors } from './error_page';
 import { useKeyboardHeight } from './use_keyboard_height';
 import { LoadFailures } from './load_failures';
@@ -33,15 +35,19 @@ const LOGGED_ADDRESS_LENGTH = 200;
 type Props = {
   /** The web view's renderer died; the page cannot go on and wants replacing. */
   onRendererGone?: (didCrash: boolean) => void;
+  /** The web engine could not be had, and the app is back in front: a fresh page may find it. */
+  onEngineRetry?: () => void;
 };
 
-type LoadState = { isLoading: boolean; progress: number };
+type LoadState = { isLoading: boolean; progress: number; engineProblem?: EngineProblem };
 
 const INITIAL_LOAD_STATE: LoadState = { isLoading: true, progress: 0 };
 
 function changes(state: LoadState, change: Partial<LoadState>): boolean {
   return (Object.keys(change) as (keyof LoadState)[]).some((key) => state[key] !== change[key]);
 }
+
+function noRetry(): void {}
 
 function shortened(url: string): string {
   return url.length > LOGGED_ADDRESS_LENGTH ? `${url.slice(0, LOGGED_ADDRESS_LENGTH)}…` : url;
@@ -101,6 +107,10 @@ class ScanWebViewPageState {
 
   constructor(colors: ErrorPageColors) {
     this.controller = createController({
+      onEngineUnavailable: (problem) => {
+        console.log(`Android System WebView is unavailable: ${problem.reason}`);
+        this.#update({ engineProblem: problem });
+      },
       onProgress: (progress) => this.#update({ isLoading: progress < FULL_PROGRESS, progress }),
       onPageFinished: (url) => {
         this.#failures.onPageFinished(url);
@@ -148,12 +158,15 @@ class ScanWebViewPageState {
 }
 
 /** The scanning page of the service on the whole screen, with a progress bar while it loads. */
-export function ScanWebViewPage({ onRendererGone }: Props) {
+export function ScanWebViewPage({ onRendererGone, onEngineRetry = noRetry }: Props) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const keyboardHeight = useKeyboardHeight();
   const [state] = useState(() => new ScanWebViewPageState(theme.colors));
-  const { isLoading, progress } = useSyncExternalStore(state.subscribe, state.getSnapshot);
+  const { isLoading, progress, engineProblem } = useSyncExternalStore(
+    state.subscribe,
+    state.getSnapshot,
+  );
   useLayoutEffect(() => state.attach(onRendererGone), [state, onRendererGone]);
 
   return (
@@ -172,18 +185,25 @@ export function ScanWebViewPage({ onRendererGone }: Props) {
         },
       ]}
     >
-      <View style={styles.stack}>
-        <WebView controller={state.controller} style={StyleSheet.absoluteFill} />
-        {isLoading && (
-          <View testID="progress-bar-slot" style={styles.progressBarSlot}>
-            <ProgressBar
-              indeterminate={progress <= 0}
-              progress={progress / FULL_PROGRESS}
-              style={styles.progressBar}
-            />
-          </View>
-        )}
-      </View>
+      {engineProblem !== undefined ? (
+        <EngineUnavailable
+          providerPackage={engineProblem.providerPackage}
+          onRetry={onEngineRetry}
+        />
+      ) : (
+        <View style={styles.stack}>
+          <WebView controller={state.controller} style={StyleSheet.absoluteFill} />
+          {isLoading && (
+            <View testID="progress-bar-slot" style={styles.progressBarSlot}>
+              <ProgressBar
+                indeterminate={progress <= 0}
+                progress={progress / FULL_PROGRESS}
+                style={styles.progressBar}
+              />
+            </View>
+          )}
+        </View>
+      )}
     </View>
   );
 }

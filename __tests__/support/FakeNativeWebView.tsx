@@ -20,8 +20,10 @@
  * - expo-modules-core/src/NativeViewManagerAdapter.native.tsx: view functions are the ref's methods
  * - modules/web-view/android/.../WebViewModule.kt, WebViewHost.kt: what our view declares; it
  *   loads a request's markup, else its address, else nothing
+ * - modules/web-view/android/.../WebViewHost.kt: without an engine, one report at the first update
  * - modules/web-view/android/.../FullScreen.kt: `onFullScreenChange(false)` whenever full screen
  *   ends: on `exitFullScreen`, before another element, in `destroy()`
+ * - react-test-renderer's `doubleInvokeEffectsOnFiber`: StrictMode mounts twice, Fabric's view stays
  *
  * Props are converted (ExpoConversion.ts) by the types, defaults and record fields read from our
  * Kotlin (KotlinShapes.ts): what the stand-in records is what the Kotlin receives.
@@ -34,6 +36,8 @@ import { Component, act } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type {
+  EngineUnavailablePayload,
+  FullScreenPayload,
   LoadRequestProp,
   NativeWebViewEvents,
   NativeWebViewHandle,
@@ -50,6 +54,7 @@ export const NATIVE_PROPS = [
   'loadRequest',
 ] as const;
 export const NATIVE_EVENTS = [
+  'onEngineUnavailable',
   'onProgress',
   'onPageFinished',
   'onResourceError',
@@ -120,6 +125,10 @@ type NativeView = {
   /** The load request as the Kotlin holds it. */
   loadRequest: KotlinObject | null;
   loadedId: number;
+  /** Made while the engine could not be had: it holds no web view, loads and sends nothing. */
+  noEngine: boolean;
+  /** What it reports of the missing engine, until its first props update does. */
+  engineProblem?: EngineUnavailablePayload;
 };
 
 /** Exists on the UI thread: it takes view functions and sends the engine's events. */
@@ -133,8 +142,11 @@ let looper: (() => void)[] = [];
 /** Fabric's mount items, which wait for the next frame; deletions go last in it. */
 let mountItems: (() => void)[] = [];
 let drops: (() => void)[] = [];
+/** Events the UI thread sent during a frame, which JavaScript receives after it. */
+let sent: (() => void)[] = [];
 let nextTag = 1;
 let linked = true;
+let engineUnavailable: EngineUnavailablePayload | undefined;
 let renders = 0;
 /** What Expo refused and a test has not yet taken. */
 let refusals: NativeRecord[] = [];
@@ -196,13 +208,13 @@ function applyBatch(tag: number, { changed, handlers }: ReturnType<typeof batchO
   const view = views.get(tag) as NativeView;
   const received: Record<string, unknown> = {};
   const dropped: NativeRecord[] = [];
-  for (const [name, sent] of Object.entries(changed)) {
+  for (const [name, value] of Object.entries(changed)) {
     const prop = KOTLIN_SHAPES.props.find((shape) => shape.name === name);
     if (prop === undefined) {
-      received[name] = sent;
+      received[name] = value;
       continue;
     }
-    const conversion = convertProp(prop, sent, KOTLIN_SHAPES.view, KOTLIN_SHAPES.records);
+    const conversion = convertProp(prop, value, KOTLIN_SHAPES.view, KOTLIN_SHAPES.records);
     if (!conversion.set) {
       const { error, code } = conversion;
       dropped.push({ type: 'propDropped', tag, prop: name, error, code });
@@ -214,10 +226,15 @@ function applyBatch(tag: number, { changed, handlers }: ReturnType<typeof batchO
   records.push({ type: 'props', tag, props: received, handlers }, ...dropped);
   refusals.push(...dropped);
   records.push({ type: 'didUpdateProps', tag });
+  const problem = view.engineProblem;
+  if (problem !== undefined) {
+    view.engineProblem = undefined;
+    send(view, 'onEngineUnavailable', problem);
+  }
   // As WebViewHost does: a request number is taken once, after the whole batch, and nothing
-  // once its web view is gone.
+  // once its web view is gone or when it never had one.
   const request = view.loadRequest;
-  if (request === null || view.rendererGone) return;
+  if (request === null || view.rendererGone || view.noEngine) return;
   const id = request.id as number;
   if (id <= view.loadedId) return;
   view.loadedId = id;
@@ -234,19 +251,24 @@ function applyBatch(tag: number, { changed, handlers }: ReturnType<typeof batchO
   }
 }
 
-/** Sends an event up from the view: it reaches JavaScript until React unmounts the view. */
-function send<E extends EventName>(view: NativeView, event: E, nativeEvent: Payload<E>): void {
+/** Hands an event to JavaScript, which drops it once React has unmounted the view. */
+function deliver<E extends EventName>(view: NativeView, event: E, nativeEvent: Payload<E>): void {
   if (view.lifecycle !== 'mounted') return;
   const handler = view.component.props[event] as
     ((e: { nativeEvent: Payload<E> }) => void) | undefined;
-  act(() => handler?.({ nativeEvent }));
+  handler?.({ nativeEvent });
 }
 
-/** FullScreen.exit(): if an element is shown, it goes, and the view says so. */
-function endFullScreen(view: NativeView): void {
-  if (!view.fullScreen) return;
+/** Sends an event from the UI thread during a frame; JavaScript receives it after the frame. */
+function send<E extends EventName>(view: NativeView, event: E, nativeEvent: Payload<E>): void {
+  sent.push(() => deliver(view, event, nativeEvent));
+}
+
+/** FullScreen.exit(): whether an element was shown; it goes, and the view is to say so. */
+function endFullScreen(view: NativeView): boolean {
+  if (!view.fullScreen) return false;
   view.fullScreen = false;
-  send(view, 'onFullScreenChange', { isFullScreen: false });
+  return true;
 }
 
 function viewNotFound(tag: number, name: ViewFunction): Error {
@@ -264,7 +286,9 @@ function callViewFunction(tag: number, name: ViewFunction, args: unknown[]): Pro
       const view = views.get(tag);
       if (onUiThread(view)) {
         records.push({ type: 'call', tag, name, args });
-        if (name === 'exitFullScreen') endFullScreen(view);
+        if (name === 'exitFullScreen' && endFullScreen(view)) {
+          send(view, 'onFullScreenChange', { isFullScreen: false });
+        }
         resolve();
         return;
       }
@@ -284,6 +308,12 @@ export class FakeNativeWebView
 
   componentDidMount(): void {
     const { tag } = this;
+    const kept = views.get(tag);
+    if (kept !== undefined) {
+      // StrictMode's second mount, in the same commit: the native view was never dropped.
+      kept.lifecycle = kept.lifecycle === 'abandoned' ? 'committed' : 'mounted';
+      return;
+    }
     const view: NativeView = {
       component: this,
       lifecycle: 'committed',
@@ -291,6 +321,8 @@ export class FakeNativeWebView
       fullScreen: false,
       loadRequest: null,
       loadedId: 0,
+      noEngine: engineUnavailable !== undefined,
+      engineProblem: engineUnavailable,
     };
     views.set(tag, view);
     const batch = batchOf(this.props);
@@ -312,6 +344,7 @@ export class FakeNativeWebView
     const view = views.get(this.tag) as NativeView;
     view.lifecycle = view.lifecycle === 'committed' ? 'abandoned' : 'unmounted';
     drops.push(() => {
+      if (view.lifecycle !== 'abandoned' && view.lifecycle !== 'unmounted') return;
       view.lifecycle = 'dropped';
       records.push({ type: 'drop', tag: this.tag });
     });
@@ -343,7 +376,9 @@ export const fakeNative = {
     looper = [];
     mountItems = [];
     drops = [];
+    sent = [];
     linked = true;
+    engineUnavailable = undefined;
     renders = 0;
     refusals = [];
     dueFrameFirst = false;
@@ -354,6 +389,16 @@ export const fakeNative = {
   },
   set linked(value: boolean) {
     linked = value;
+  },
+  /**
+   * What views made from now on report when the engine cannot be had (Android System WebView
+   * missing, turned off or being updated), or `undefined` while it can.
+   */
+  get engineUnavailable(): EngineUnavailablePayload | undefined {
+    return engineUnavailable;
+  },
+  set engineUnavailable(value: EngineUnavailablePayload | undefined) {
+    engineUnavailable = value;
   },
   /** How many times a view has rendered, mounts included. */
   get renders(): number {
@@ -397,11 +442,11 @@ export const fakeNative = {
   /**
    * Gives the UI thread its next turn: the looper's messages (view function calls) and the frame
    * with the mount items (creations and props batches in commit order, deletions last), the
-   * messages first unless `dueFrameFirst`.
+   * messages first unless `dueFrameFirst`; then JavaScript receives the events they sent.
    */
   runFrame(): void {
     const frame = [mountItems, drops];
-    for (const queue of dueFrameFirst ? [...frame, looper] : [looper, ...frame]) {
+    for (const queue of [...(dueFrameFirst ? [...frame, looper] : [looper, ...frame]), sent]) {
       while (queue.length > 0) (queue.shift() as () => void)();
     }
   },
@@ -419,15 +464,16 @@ export const fakeNative = {
     if (view.rendererGone) {
       throw new Error(`The web view is gone with its renderer; it sends no ${event}`);
     }
-    if (event === 'onFullScreenChange') {
-      endFullScreen(view);
-      if (!(nativeEvent as Payload<'onFullScreenChange'>).isFullScreen) return;
-      view.fullScreen = true;
+    if (view.noEngine) throw new Error(`The view has no web engine; it sends no ${event}`);
+    const events: [EventName, Payload<EventName>][] = [];
+    if (event === 'onFullScreenChange' || event === 'onRenderProcessGone') {
+      if (endFullScreen(view)) events.push(['onFullScreenChange', { isFullScreen: false }]);
     }
-    if (event === 'onRenderProcessGone') {
-      endFullScreen(view);
-      view.rendererGone = true;
-    }
-    send(view, event, nativeEvent);
+    if (event === 'onRenderProcessGone') view.rendererGone = true;
+    const hides =
+      event === 'onFullScreenChange' && !(nativeEvent as FullScreenPayload).isFullScreen;
+    if (event === 'onFullScreenChange' && !hides) view.fullScreen = true;
+    if (!hides) events.push([event, nativeEvent]);
+    act(() => events.forEach(([name, payload]) => deliver(view, name, payload)));
   },
 };

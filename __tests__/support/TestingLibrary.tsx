@@ -1,5 +1,5 @@
 import { act, cleanup, render, type RenderOptions } from '@testing-library/react-native';
-import type { ReactElement, ReactNode } from 'react';
+import { StrictMode, type ReactElement, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { VerdaloScanApp } from '../../src/main';
@@ -10,8 +10,24 @@ function Providers({ children }: { children: ReactNode }) {
   return <SafeAreaProvider initialMetrics={TEST_WINDOW_METRICS}>{children}</SafeAreaProvider>;
 }
 
+type Options = Omit<RenderOptions, 'wrapper'> & {
+  /**
+   * Under StrictMode at the root, where React runs every new component's effects twice (below
+   * the root's first component it would not). `rerender` then drops it and the providers.
+   */
+  strict?: boolean;
+};
+
 /** Renders `ui` inside the app's providers. */
-function renderWithProviders(ui: ReactElement, options?: Omit<RenderOptions, 'wrapper'>) {
+function renderWithProviders(ui: ReactElement, { strict = false, ...options }: Options = {}) {
+  if (strict) {
+    return render(
+      <StrictMode>
+        <Providers>{ui}</Providers>
+      </StrictMode>,
+      options,
+    );
+  }
   return render(ui, { wrapper: Providers, ...options });
 }
 

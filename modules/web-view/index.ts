@@ -1,6 +1,7 @@
 export { WebView } from './src/WebView';
 export {
   WebViewController,
+  type EngineProblem,
   type JavaScriptMode,
   type LoadRequestParams,
   type NavigationDelegate,

@@ -1,6 +1,8 @@
 import type { Ref } from 'react';
 import type { NativeSyntheticEvent, ViewProps } from 'react-native';
 
+/** Why the engine could not be had, and the package Android names as its provider ('' for none). */
+export type EngineUnavailablePayload = { reason: string; providerPackage: string };
 export type ProgressPayload = { progress: number };
 export type PageFinishedPayload = { url: string };
 export type ResourceErrorPayload = {
@@ -73,6 +75,7 @@ export type NativeWebViewSettings = {
 
 /** The engine's events, as the native view sends them up. */
 export type NativeWebViewEvents = {
+  onEngineUnavailable: Handler<EngineUnavailablePayload>;
   onProgress: Handler<ProgressPayload>;
   onPageFinished: Handler<PageFinishedPayload>;
   onResourceError: Handler<ResourceErrorPayload>;

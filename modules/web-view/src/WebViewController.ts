@@ -23,7 +23,20 @@ export type WebResourceError = {
   isCertificateError: boolean;
 };
 
+/** Why a web view could not be made: the engine (Android System WebView) could not be had. */
+export type EngineProblem = {
+  /** The engine's error, for the log. */
+  reason: string;
+  /** The package Android names as the engine's provider, where it names one. */
+  providerPackage?: string;
+};
+
 export type NavigationDelegate = {
+  /**
+   * The web engine is missing, turned off or being updated: the web view shows and does nothing.
+   * A new web view, later, may find it. Called once.
+   */
+  onEngineUnavailable?: (problem: EngineProblem) => void;
   /** Load progress of the page being loaded, a whole number from 0 to 100. */
   onProgress?: (progress: number) => void;
   onPageFinished?: (url: string) => void;
@@ -121,11 +134,21 @@ export class WebViewController {
   #isFullScreen = false;
   #snapshot: ViewSnapshot;
   #rendererGone = false;
+  #engineUnavailable = false;
   #view: NativeWebViewHandle | null = null;
   readonly #listeners = new Set<() => void>();
   readonly #permissions = new PermissionRequests((id, resources) => this.#answer(id, resources));
 
   readonly #events: NativeWebViewEvents = {
+    onEngineUnavailable: ({ nativeEvent }) => {
+      if (this.#engineUnavailable) return;
+      this.#engineUnavailable = true;
+      const providerPackage = stringOf(nativeEvent?.providerPackage);
+      this.#delegate.onEngineUnavailable?.({
+        reason: stringOf(nativeEvent?.reason) || UNKNOWN_ERROR,
+        ...(providerPackage && { providerPackage }),
+      });
+    },
     onProgress: ({ nativeEvent }) => {
       const progress = progressOf(nativeEvent?.progress);
       if (progress !== undefined) this.#delegate.onProgress?.(progress);
@@ -173,6 +196,8 @@ export class WebViewController {
       getSnapshot: () => this.#snapshot,
       attach: (view) => {
         this.#view = view;
+        // A web view whose renderer died never asks again.
+        if (!this.#rendererGone) this.#permissions.open();
         return () => {
           this.#view = null;
           this.#permissions.close();
@@ -265,6 +290,7 @@ export class WebViewController {
       onPermissionRequestCanceled: events.onPermissionRequestCanceled,
       onRenderProcessGone: events.onRenderProcessGone,
       onFullScreenChange: events.onFullScreenChange,
+      ...(delegate.onEngineUnavailable && { onEngineUnavailable: events.onEngineUnavailable }),
       ...(delegate.onProgress && { onProgress: events.onProgress }),
       ...(delegate.onWebResourceError && { onResourceError: events.onResourceError }),
       ...(delegate.onNewWindowRequest && { onNewWindow: events.onNewWindow }),

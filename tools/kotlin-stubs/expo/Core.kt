@@ -5,6 +5,7 @@
 package expo.modules.kotlin
 
 import android.app.Activity
+import android.content.Context
 import expo.modules.kotlin.providers.CurrentActivityProvider
 
 class AppContext : CurrentActivityProvider {
@@ -12,6 +13,9 @@ class AppContext : CurrentActivityProvider {
     get() = throw RuntimeException("Stub!")
 
   val throwingActivity: Activity
+    get() = throw RuntimeException("Stub!")
+
+  val reactContext: Context?
     get() = throw RuntimeException("Stub!")
 }
 

@@ -44,6 +44,10 @@ open class InternalModuleDefinitionBuilder {
     throw RuntimeException("Stub!")
   }
 
+  inline fun OnCreate(crossinline body: () -> Unit) {
+    throw RuntimeException("Stub!")
+  }
+
   inline fun OnDestroy(crossinline body: () -> Unit) {
     throw RuntimeException("Stub!")
   }

@@ -44,6 +44,11 @@ export class PermissionRequests {
     this.#handler = handler;
   }
 
+  /** A view shows the requests' web view (again, when React runs its effects twice). */
+  open(): void {
+    this.#closed = false;
+  }
+
   /** The view is gone, and its open requests with it; later ones are denied at once. */
   close(): void {
     this.#closed = true;

@@ -5,4 +5,5 @@ import stub.Since;
 @Since(1)
 public abstract class Context {
   @Since(1) public Context() { throw new RuntimeException("Stub!"); }
+  @Since(1) public abstract Context getApplicationContext();
 }

@@ -5,4 +5,5 @@ import stub.Since;
 @Since(1)
 public class ContextWrapper extends Context {
   @Since(1) public ContextWrapper(Context base) { throw new RuntimeException("Stub!"); }
+  @Since(1) public Context getApplicationContext() { throw new RuntimeException("Stub!"); }
 }

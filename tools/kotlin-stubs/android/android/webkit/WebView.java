@@ -9,6 +9,7 @@ import stub.Since;
 public class WebView extends android.widget.AbsoluteLayout {
   @Since(1) public WebView(@NonNull android.content.Context context) { super(context); throw new RuntimeException("Stub!"); }
   @Since(19) public static void setWebContentsDebuggingEnabled(boolean enabled) { throw new RuntimeException("Stub!"); }
+  @Since(26) @Nullable public static android.content.pm.PackageInfo getCurrentWebViewPackage() { throw new RuntimeException("Stub!"); }
   @Since(1) @NonNull public WebSettings getSettings() { throw new RuntimeException("Stub!"); }
   @Since(1) public void setWebViewClient(@NonNull WebViewClient client) { throw new RuntimeException("Stub!"); }
   @Since(26) @NonNull public WebViewClient getWebViewClient() { throw new RuntimeException("Stub!"); }

@@ -1,20 +1,41 @@
 package com.verdalo.webview
 
+import android.app.Activity
+import android.app.Application
+import android.os.Bundle
 import android.webkit.CookieManager
 import android.webkit.WebView
+import java.util.concurrent.Executors
 
 /**
- * The app-wide pause: while the app is in the background every live web view is paused with
+ * The app-wide pause: while none of the app's activities is visible (stopped, not merely paused,
+ * as behind a dialog or beside another app in split screen) every live web view is paused with
  * the engine's timers, and the cookies are written to disk, so the user's session survives the
- * system ending the process.
+ * system ending the process. Everything here runs on the main thread.
  */
-object BackgroundPause {
+object BackgroundPause : Application.ActivityLifecycleCallbacks {
   private val live = mutableSetOf<WebView>()
+  private val started = mutableSetOf<Activity>()
   private var inBackground = false
   private var timersPaused = false
   // Without a web view ever made, the engine may not be there at all (missing or updating),
   // and its cookie store would throw.
   private var anyCreated = false
+  // Writing the cookies may block on disk; the engine takes the call on any thread.
+  private val cookieWriter = Executors.newSingleThreadExecutor()
+
+  /**
+   * Follows the app's activities from now on. The module may start after the activity that shows
+   * React did, which is on screen then.
+   */
+  fun watch(application: Application, current: Activity?) {
+    current?.let { started.add(it) }
+    application.registerActivityLifecycleCallbacks(this)
+  }
+
+  fun unwatch(application: Application) {
+    application.unregisterActivityLifecycleCallbacks(this)
+  }
 
   /** A new web view joins the app's state: paused in the background, its timers running in front. */
   fun add(view: WebView) {
@@ -33,7 +54,29 @@ object BackgroundPause {
     live.remove(view)
   }
 
-  fun enterBackground() {
+  override fun onActivityStarted(activity: Activity) {
+    started.add(activity)
+    if (inBackground) enterForeground()
+  }
+
+  override fun onActivityStopped(activity: Activity) {
+    started.remove(activity)
+    if (started.isEmpty() && !inBackground) enterBackground()
+  }
+
+  override fun onActivityDestroyed(activity: Activity) {
+    started.remove(activity)
+  }
+
+  override fun onActivityCreated(activity: Activity, savedInstanceState: Bundle?) {}
+
+  override fun onActivityResumed(activity: Activity) {}
+
+  override fun onActivityPaused(activity: Activity) {}
+
+  override fun onActivitySaveInstanceState(activity: Activity, outState: Bundle) {}
+
+  private fun enterBackground() {
     inBackground = true
     live.forEach { it.onPause() }
     // The engine's timers are shared by all its web views; any live one pauses them.
@@ -41,10 +84,10 @@ object BackgroundPause {
       it.pauseTimers()
       timersPaused = true
     }
-    if (anyCreated) CookieManager.getInstance().flush()
+    if (anyCreated) writeCookies()
   }
 
-  fun enterForeground() {
+  private fun enterForeground() {
     inBackground = false
     if (timersPaused) {
       live.firstOrNull()?.let {
@@ -53,5 +96,16 @@ object BackgroundPause {
       }
     }
     live.forEach { it.onResume() }
+  }
+
+  private fun writeCookies() {
+    val cookies = CookieManager.getInstance()
+    cookieWriter.execute {
+      try {
+        cookies.flush()
+      } catch (e: Exception) {
+        // Nothing lost that the next stop does not write again; a throw here would end the app.
+      }
+    }
   }
 }

@@ -33,6 +33,7 @@ import expo.modules.kotlin.views.ExpoView
  */
 @SuppressLint("ViewConstructor")
 class WebViewHost(context: Context, appContext: AppContext) : ExpoView(context, appContext) {
+  private val onEngineUnavailable by EventDispatcher()
   private val onProgress by EventDispatcher()
   private val onPageFinished by EventDispatcher()
   private val onResourceError by EventDispatcher()
@@ -58,14 +59,29 @@ class WebViewHost(context: Context, appContext: AppContext) : ExpoView(context, 
     onNewWindow(mapOf("url" to url, "isUserGesture" to isUserGesture))
   }
 
-  // Null once destroyed, or once its renderer is gone.
+  // Null once destroyed, once its renderer is gone, or when the engine could not be had.
   private var webView: WebView? = null
+  /** Why the engine could not be had, until it is reported. */
+  private var engineError: Exception? = null
 
   init {
-    val view = createWebView()
-    addView(view, ViewGroup.LayoutParams(ViewGroup.LayoutParams.MATCH_PARENT, ViewGroup.LayoutParams.MATCH_PARENT))
-    webView = view
-    BackgroundPause.add(view)
+    try {
+      val view = createWebView()
+      addView(view, ViewGroup.LayoutParams(ViewGroup.LayoutParams.MATCH_PARENT, ViewGroup.LayoutParams.MATCH_PARENT))
+      webView = view
+      BackgroundPause.add(view)
+    } catch (e: Exception) {
+      // The engine throws at its first use while Android System WebView is missing, disabled or
+      // being updated (an AndroidRuntimeException around a class that is not public API).
+      engineError = e
+    }
+  }
+
+  /** Reports a missing engine once, from the first props update: an event sent before is lost. */
+  fun reportEngineUnavailable() {
+    val error = engineError ?: return
+    engineError = null
+    onEngineUnavailable(mapOf("reason" to error.toString(), "providerPackage" to (providerPackage() ?: "")))
   }
 
   @SuppressLint("SetJavaScriptEnabled")
@@ -73,8 +89,10 @@ class WebViewHost(context: Context, appContext: AppContext) : ExpoView(context, 
     webView?.settings?.javaScriptEnabled = enabled
   }
 
-  // Applies to every web view of the app.
+  // Applies to every web view of the app. Only with a web view of its own: the switch is
+  // the engine's too, and throws as its constructor does when the engine is missing.
   fun setWebContentsDebuggingEnabled(enabled: Boolean) {
+    if (webView == null) return
     WebView.setWebContentsDebuggingEnabled(enabled)
   }
 
@@ -132,6 +150,16 @@ class WebViewHost(context: Context, appContext: AppContext) : ExpoView(context, 
     pendingRequests.clear()
     removeView(view)
     return view
+  }
+
+  // The package the engine comes from, where Android names one; asking may fail as well.
+  private fun providerPackage(): String? {
+    if (Build.VERSION.SDK_INT < Build.VERSION_CODES.O) return null
+    return try {
+      WebView.getCurrentWebViewPackage()?.packageName
+    } catch (e: Exception) {
+      null
+    }
   }
 
   private fun createWebView(): WebView {

@@ -1,24 +1,39 @@
 package com.verdalo.webview
 
+import android.app.Application
 import android.graphics.Color
+import android.os.Handler
+import android.os.Looper
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 
 /** Exposes [WebViewHost] to JavaScript: settings and loads as props, answers as view functions. */
 class WebViewModule : Module() {
+  private var application: Application? = null
+
   override fun definition() = ModuleDefinition {
     Name("VerdaloWebView")
 
-    OnActivityEntersBackground {
-      BackgroundPause.enterBackground()
+    // Expo's activity events follow pause and resume, which also come while the page is on
+    // screen; the pause follows whether any activity of the app is visible. On the main thread,
+    // where the activity callbacks come.
+    OnCreate {
+      val app = appContext.reactContext?.applicationContext as? Application
+      application = app
+      if (app != null) {
+        main.post { BackgroundPause.watch(app, appContext.currentActivity) }
+      }
     }
 
-    OnActivityEntersForeground {
-      BackgroundPause.enterForeground()
+    OnDestroy {
+      val app = application ?: return@OnDestroy
+      application = null
+      main.post { BackgroundPause.unwatch(app) }
     }
 
     View(WebViewHost::class) {
       Events(
+        "onEngineUnavailable",
         "onProgress",
         "onPageFinished",
         "onResourceError",
@@ -52,6 +67,7 @@ class WebViewModule : Module() {
 
       // After the whole batch, so a load sees every setting that came with it.
       OnViewDidUpdateProps { view: WebViewHost ->
+        view.reportEngineUnavailable()
         view.loadRequested()
       }
 
@@ -72,4 +88,6 @@ class WebViewModule : Module() {
       }
     }
   }
+
+  private val main = Handler(Looper.getMainLooper())
 }

@@ -1,0 +1,85 @@
+// The rules for the service's host build settings, in one place for every command that reads them:
+// the app config (`expo config`, `prebuild`, builds) and the bundler's config (`expo export`,
+// `expo start`), which Expo loads after `.env` and `.env.local`.
+
+/** The build setting that names the service's web host; its default is in `.env`. */
+const SERVICE_HOST_SETTING = 'EXPO_PUBLIC_SERVICE_HOST';
+/** The optional build setting that names more hosts of the service's own, comma-separated. */
+const HOME_HOSTS_SETTING = 'EXPO_PUBLIC_HOME_HOSTS';
+
+const EXPECTED =
+  'a bare host name with an optional port, such as "scan.example.com" or "scan.example.com:8443"';
+const MAX_HOST_LENGTH = 253;
+const MAX_PORT = 65535;
+const LABEL = /^(?!-)[a-z0-9-]{1,63}(?<!-)$/;
+const IPV4_OCTET = /^(25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)$/;
+
+/** @param {string} host */
+function isHostName(host) {
+  const labels = host.split('.');
+  if (labels.every((label) => /^\d+$/.test(label))) {
+    return labels.length === 4 && labels.every((octet) => IPV4_OCTET.test(octet));
+  }
+  return host.length <= MAX_HOST_LENGTH && labels.every((label) => LABEL.test(label));
+}
+
+/**
+ * @param {string} value
+ * @returns {string | undefined}
+ */
+function problemWith(value) {
+  if (value === '') return 'is empty';
+  if (/\s/.test(value)) return 'contains white space';
+  if (/^[a-z][a-z0-9+.-]*:\/\//i.test(value)) return 'has a scheme';
+  if (value.includes('@')) return 'has user info';
+  if (value.includes('/')) return 'has a path';
+  if (value.includes('?')) return 'has a query';
+  if (value.includes('#')) return 'has a fragment';
+  const [, name = '', port] = /^(.*?)(?::(\d+))?$/.exec(value.toLowerCase()) ?? [];
+  if (!isHostName(name)) return 'is not a valid host name';
+  if (port !== undefined && (port.startsWith('0') || Number(port) > MAX_PORT)) {
+    return `has port ${port}, outside 1 to ${MAX_PORT}`;
+  }
+  return undefined;
+}
+
+/**
+ * Checks a service host setting and returns it in lower case. Throws, and so stops the build,
+ * with a message that says what is wrong and what is expected.
+ *
+ * @param {string} value
+ * @returns {string}
+ */
+function parseServiceHost(value) {
+  const problem = problemWith(value);
+  if (problem !== undefined) {
+    throw new Error(
+      `${SERVICE_HOST_SETTING}=${JSON.stringify(value)} ${problem}; expected ${EXPECTED}.`,
+    );
+  }
+  return value.toLowerCase();
+}
+
+/**
+ * Checks the setting of more hosts of the service's own: host names with an optional port,
+ * each as the service host, separated by commas (with optional spaces); empty names none.
+ * Returns them in lower case, or throws and so stops the build, naming the host at fault.
+ *
+ * @param {string} value
+ * @returns {string[]}
+ */
+function parseHomeHosts(value) {
+  if (value.trim() === '') return [];
+  return value.split(',').map((item) => {
+    const host = item.trim();
+    const problem = problemWith(host);
+    if (problem !== undefined) {
+      throw new Error(
+        `${HOME_HOSTS_SETTING}=${JSON.stringify(value)}: ${JSON.stringify(host)} ${problem}; expected ${EXPECTED}, separated by commas.`,
+      );
+    }
+    return host.toLowerCase();
+  });
+}
+
+module.exports = { HOME_HOSTS_SETTING, SERVICE_HOST_SETTING, parseHomeHosts, parseServiceHost };
