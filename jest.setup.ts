@@ -32,3 +32,8 @@ beforeEach(() => {
   fakeOsPermissions.reset();
   fakeOsPermissions.install();
 });
+
+// What our Kotlin would refuse of what the app sends is a bug, though the device only logs it.
+afterEach(() => {
+  expect(fakeNative.takeRefusals()).toEqual([]);
+});

@@ -46,6 +46,27 @@ describe('the OS permission dialogs', () => {
     ]);
   });
 
+  it('answers nothing once the view has gone, though the user allows its dialog after', async () => {
+    fakeOsPermissions.notHeld(CAMERA_PERMISSION, 'granted');
+    const controller = new WebViewController();
+    controller.setOnPermissionRequest((request) => request.grant());
+    const { unmount } = render(<WebView controller={controller} />);
+    await nextFrame();
+    fakeNative.fire('onPermissionRequest', {
+      id: 1,
+      origin: SERVICE_ORIGIN,
+      resources: [CAMERA],
+      pageUrl: START_ADDRESS,
+    });
+    unmount();
+    fakeNative.dueFrameFirst = true;
+    await nextFrame();
+    await nextFrame();
+
+    expect(fakeNative.records.at(-1)).toMatchObject({ type: 'drop' });
+    expect(fakeNative.records.filter((record) => record.type === 'rejected')).toEqual([]);
+  });
+
   describe('with a dialog the user never answers', () => {
     beforeEach(() => jest.useFakeTimers());
     // Dialogs take turns app-wide: the next test must not queue behind this one's.

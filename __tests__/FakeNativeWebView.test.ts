@@ -1,13 +1,16 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { createElement, createRef } from 'react';
 
 import type { NativeWebViewEvents } from '../modules/web-view/src/NativeWebView.types';
 import {
+  FakeNativeWebView,
   LOAD_REQUEST_FIELDS,
   NATIVE_EVENTS,
   NATIVE_PROPS,
   VIEW_FUNCTIONS,
 } from './support/FakeNativeWebView';
+import { act, fakeNative, nextFrame, render } from './support/TestingLibrary';
 
 const KOTLIN = join(__dirname, '..', 'modules', 'web-view', 'android', 'src', 'main', 'java');
 // Every .kt file of the module as one text: the seam holds whichever file a class is in.
@@ -86,5 +89,68 @@ describe('the native web view stand-in', () => {
     const [, record = ''] = /class LoadRequest\b[^{]*\{([\s\S]*?)\n\}/.exec(kotlin) ?? [];
     const fields = names(record, /@Field(?:\([^)]*\))?\s+(?:lateinit\s+)?va[lr]\s+(\w+)/g);
     expect(fields.sort()).toEqual([...LOAD_REQUEST_FIELDS].sort());
+  });
+});
+
+describe('the native web view stand-in, as our Kotlin sends on its own', () => {
+  async function showView() {
+    const events: [string, unknown][] = [];
+    const handler = (name: string) => (event: { nativeEvent: unknown }) =>
+      events.push([name, event.nativeEvent]);
+    const ref = createRef<FakeNativeWebView>();
+    const view = render(
+      createElement(FakeNativeWebView, {
+        ref,
+        webContentsDebuggingEnabled: false,
+        onFullScreenChange: handler('onFullScreenChange'),
+        onRenderProcessGone: handler('onRenderProcessGone'),
+      }),
+    );
+    await nextFrame();
+    return { events, ref, ...view };
+  }
+  const fullScreen = (isFullScreen: boolean) => ['onFullScreenChange', { isFullScreen }];
+
+  it('ends full screen on exitFullScreen, and says so only if something was shown', async () => {
+    const { events, ref } = await showView();
+    act(() => void ref.current?.exitFullScreen());
+    await nextFrame();
+    fakeNative.fire('onFullScreenChange', { isFullScreen: true });
+    act(() => void ref.current?.exitFullScreen());
+    await nextFrame();
+    expect(events).toEqual([fullScreen(true), fullScreen(false)]);
+
+    // The engine hides what the view no longer shows: the view says nothing more.
+    fakeNative.fire('onFullScreenChange', { isFullScreen: false });
+    expect(events).toHaveLength(2);
+  });
+
+  it('ends the element shown before it shows another, and full screen before it reports a dead renderer', async () => {
+    const { events } = await showView();
+    fakeNative.fire('onFullScreenChange', { isFullScreen: true });
+    fakeNative.fire('onFullScreenChange', { isFullScreen: true });
+    fakeNative.fire('onRenderProcessGone', { didCrash: false });
+
+    expect(events).toEqual([
+      fullScreen(true),
+      fullScreen(false),
+      fullScreen(true),
+      fullScreen(false),
+      ['onRenderProcessGone', { didCrash: false }],
+    ]);
+  });
+
+  it('runs a frame already due ahead of the looper when asked: a call then meets the drop', async () => {
+    const { ref, unmount } = await showView();
+    const exit = ref.current?.exitFullScreen().catch((error: unknown) => error);
+    unmount();
+    fakeNative.dueFrameFirst = true;
+    await nextFrame();
+
+    expect(await exit).toMatchObject({ code: 'ERR_VIEW_NOT_FOUND' });
+    expect(fakeNative.records.slice(-2)).toMatchObject([
+      { type: 'drop' },
+      { type: 'rejected', name: 'exitFullScreen' },
+    ]);
   });
 });

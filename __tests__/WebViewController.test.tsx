@@ -11,7 +11,7 @@ import {
   UNKNOWN_RESOURCE,
 } from './support/Fixtures';
 import { answers, ask } from './support/PermissionAnswers';
-import { act, nextFrame, render } from './support/TestingLibrary';
+import { act, nextFrame, render, settle } from './support/TestingLibrary';
 
 function show(controller: WebViewController) {
   return render(<WebView controller={controller} />);
@@ -49,7 +49,8 @@ describe('WebViewController operations', () => {
           javaScriptEnabled: true,
           webViewBackgroundColor: -16777216,
           webContentsDebuggingEnabled: __DEV__,
-          loadRequest: a,
+          // The Kotlin record, with the field JavaScript left out at its initial value.
+          loadRequest: { ...a, html: null },
           style: { flex: 1 },
         },
       },
@@ -270,9 +271,32 @@ describe('WebViewController full screen', () => {
     expect(fakeNative.calls('exitFullScreen')).toEqual([[]]);
     expect(exitApp).not.toHaveBeenCalled();
 
-    fakeNative.fire('onFullScreenChange', { isFullScreen: false });
+    // The view has said by itself that full screen ended.
     back();
     expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('ends full screen with its view, though the exit meets the drop first and no word of it comes', async () => {
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    const controller = new WebViewController();
+    const { unmount } = show(controller);
+    await nextFrame();
+    fakeNative.fire('onFullScreenChange', { isFullScreen: true });
+
+    back();
+    unmount();
+    fakeNative.dueFrameFirst = true;
+    await nextFrame();
+    expect(fakeNative.records.slice(-2)).toMatchObject([
+      { type: 'drop' },
+      { type: 'rejected', name: 'exitFullScreen' },
+    ]);
+
+    show(controller);
+    await nextFrame();
+    back();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(fakeNative.calls('exitFullScreen')).toEqual([]);
   });
 
   it('leaves back to the app once the renderer is gone', async () => {
@@ -363,17 +387,39 @@ describe('WebViewController permission requests', () => {
     expect(answers()).toEqual([]);
   });
 
-  it('drops an answer the dropped view can no longer take, without a crash', async () => {
+  it.each([
+    ['grant', [MIDI_SYSEX], 'grantPermissionRequest'],
+    ['denial', [UNKNOWN_RESOURCE], 'denyPermissionRequest'],
+  ])(
+    'lets a %s issued as its view goes meet the drop first, without a crash',
+    async (_, resources, name) => {
+      const { unmount } = await withHandler((request) => request.grant());
+      const pageUrl = START_ADDRESS;
+      fakeNative.fire('onPermissionRequest', { id: 1, origin: SERVICE_ORIGIN, resources, pageUrl });
+      await settle();
+      unmount();
+      fakeNative.dueFrameFirst = true;
+      await nextFrame();
+
+      expect(answers()).toEqual([]);
+      expect(fakeNative.records.slice(-2)).toMatchObject([
+        { type: 'drop' },
+        { type: 'rejected', name },
+      ]);
+    },
+  );
+
+  it('sends no answer once its view has gone', async () => {
     let pending: WebViewPermissionRequest | undefined;
     const { unmount } = await withHandler((request) => (pending = request));
     await ask(1, [MIDI_SYSEX]);
     unmount();
-    await nextFrame();
     pending?.grant();
+    fakeNative.dueFrameFirst = true;
     await nextFrame();
 
-    expect(answers()).toEqual([]);
     expect(fakeNative.records.at(-1)).toMatchObject({ type: 'drop' });
+    expect(fakeNative.records.filter((record) => record.type === 'rejected')).toEqual([]);
   });
 
   it('hears no request once its view has left the screen; the view drops it with itself', async () => {

@@ -1,4 +1,5 @@
 import { DeviceEventEmitter, Linking, StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { WebViewController } from '../modules/web-view';
 import { ScanWebViewPage } from '../src/scan_page';
@@ -18,6 +19,7 @@ import {
 } from './support/Fixtures';
 import { answers, ask } from './support/PermissionAnswers';
 import { act, fireEvent, nextFrame, render, screen } from './support/TestingLibrary';
+import { PORTRAIT_PHONE_METRICS, TEST_WINDOW_METRICS } from './support/TestWindowMetrics';
 
 type EngineEvent = ['progress', number] | ['finished'];
 
@@ -56,16 +58,17 @@ describe('ScanWebViewPage', () => {
         webContentsDebuggingEnabled: __DEV__,
         // Web pages, and what the engine shows or runs itself, stay in the web view.
         inPlaceSchemes: ['http', 'https', 'about', 'blob', 'data', 'javascript'],
-        loadRequest: { id: expect.any(Number), url: START_ADDRESS, headers: {} },
+        loadRequest: { id: expect.any(Number), url: START_ADDRESS, headers: {}, html: null },
         style: { flex: 1, ...StyleSheet.absoluteFill },
       },
       // Listening for every event from the first one on.
       handlers: [...NATIVE_EVENTS],
     });
+    const { id } = (props.type === 'props' && props.props.loadRequest) as { id: number };
     expect(load).toEqual({
       type: 'load',
       tag: create.tag,
-      request: props.type === 'props' && props.props.loadRequest,
+      request: { id, url: START_ADDRESS, headers: {} },
     });
     expect(fakeNative.loads()).toHaveLength(1);
   });
@@ -87,19 +90,31 @@ describe('ScanWebViewPage', () => {
     expect(spies.every((spy) => spy.mock.calls.length === 1)).toBe(true);
   });
 
-  it('fills the safe area on all four sides, with no inset of its own', async () => {
-    await showPage();
+  it.each([
+    ['a phone with a cut-out on the left', TEST_WINDOW_METRICS],
+    ['a phone held upright, with sides of 0', PORTRAIT_PHONE_METRICS],
+  ])(
+    'fills the safe area of %s on all four sides, with no inset of its own',
+    async (_, metrics) => {
+      render(
+        <SafeAreaProvider initialMetrics={metrics}>
+          <ScanWebViewPage />
+        </SafeAreaProvider>,
+      );
+      await nextFrame();
 
-    expect(StyleSheet.flatten(screen.getByTestId('scan-page').props.style)).toEqual({
-      flex: 1,
-      backgroundColor: theme.colors.background,
-      paddingTop: 24,
-      paddingRight: 4,
-      paddingBottom: 16,
-      paddingLeft: 32,
-    });
-    expect(screen.getByTestId('native-web-view')).toHaveStyle(StyleSheet.absoluteFill);
-  });
+      const { top, right, bottom, left } = metrics.insets;
+      expect(StyleSheet.flatten(screen.getByTestId('scan-page').props.style)).toEqual({
+        flex: 1,
+        backgroundColor: theme.colors.background,
+        paddingTop: top,
+        paddingRight: right,
+        paddingBottom: bottom,
+        paddingLeft: left,
+      });
+      expect(screen.getByTestId('native-web-view')).toHaveStyle(StyleSheet.absoluteFill);
+    },
+  );
 
   it('keeps the page clear of the soft keyboard while it is shown', async () => {
     await showPage();

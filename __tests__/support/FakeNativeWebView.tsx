@@ -4,31 +4,47 @@
  *
  * - react-native/.../fabric/FabricUIManager.java: a commit mounts on the next frame
  * - react-native/.../jni/react/fabric/FabricMountingManager.cpp: deletions go last in a frame
- * - react-native/.../mounting/SurfaceMountingManager.kt: a deleted view is dropped
+ * - react-native/.../mounting/SurfaceMountingManager.kt: a deleted view loses its event emitter,
+ *   then is dropped: what it sends while destroyed reaches nothing
  * - react-native/Libraries/.../ReactNativeAttributePayload.js: only changed props are sent
  * - react-native/.../uimanager/ViewManager.java: props in one batch, then an after-update step
- * - expo-modules-core/.../views/ViewManagerWrapperDelegate.kt: that step is `OnViewDidUpdateProps`
+ * - expo-modules-core/.../views/ViewManagerWrapperDelegate.kt: that step is
+ *   `OnViewDidUpdateProps`; a prop that fails to convert is logged and dropped whole
+ * - expo-modules-core/.../types/TypeConverterProvider.kt: an `Int` is a double `toInt()`ed
+ * - expo-modules-core/.../records/RecordTypeConverter.kt: a field left out keeps its initial value
+ * - expo-modules-core/.../types/MapTypeConverter.kt: a map fails with any one of its values
+ * - react-native/ReactCommon/jsi/jsi/JSIDynamic.cpp: undefined is null, an undefined key left out
  * - react-native/ReactCommon/react/renderer/core/EventTarget.cpp: events stop at React's unmount
  * - expo-modules-core/.../functions/AsyncFunctionComponent.kt: view functions use the looper
  * - expo-modules-core/.../views/ViewTypeConverter.kt: a view function without its view rejects
  * - expo-modules-core/src/NativeViewManagerAdapter.native.tsx: view functions are the ref's methods
- * - modules/web-view/android/.../WebViewModule.kt, WebViewHost.kt: what our view declares
+ * - modules/web-view/android/.../WebViewModule.kt, WebViewHost.kt: what our view declares; it
+ *   loads a request's markup, else its address, else nothing
  * - modules/web-view/android/.../WebViewHost.kt: without an engine, one report at the first update
+ * - modules/web-view/android/.../FullScreen.kt: `onFullScreenChange(false)` whenever full screen
+ *   ends: on `exitFullScreen`, before another element, in `destroy()`
  * - react-test-renderer's `doubleInvokeEffectsOnFiber`: StrictMode mounts twice, Fabric's view stays
  *
+ * Props are converted (ExpoConversion.ts) by the types, defaults and record fields read from our
+ * Kotlin (KotlinShapes.ts): what the stand-in records is what the Kotlin receives.
+ *
  * Frames run only when a test asks for one (`nextFrame` in TestingLibrary), so a test says
- * exactly where the UI thread gets its turn.
+ * exactly where the UI thread gets its turn; `dueFrameFirst` runs a frame already due ahead of
+ * the looper's messages.
  */
 import { Component, act } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type {
   EngineUnavailablePayload,
+  FullScreenPayload,
   LoadRequestProp,
   NativeWebViewEvents,
   NativeWebViewHandle,
   NativeWebViewProps,
 } from '../../modules/web-view/src/NativeWebView.types';
+import { convertProp } from './ExpoConversion';
+import { KOTLIN_SHAPES, type KotlinObject, type KotlinValue } from './KotlinShapes';
 
 export const NATIVE_PROPS = [
   'javaScriptEnabled',
@@ -61,7 +77,7 @@ export const VIEW_FUNCTIONS = [
   'exitFullScreen',
 ] as const satisfies readonly (keyof NativeWebViewHandle)[];
 
-const VIEW_CLASS = 'class com.verdalo.webview.WebViewHost';
+const VIEW_CLASS = `class ${KOTLIN_SHAPES.view}`;
 /** Expo names a view function after its view: `Name(...)` or the view class's simple name. */
 const VIEW_NAME = 'WebViewHost';
 const VIEW_NOT_FOUND = 'ERR_VIEW_NOT_FOUND';
@@ -81,7 +97,11 @@ type Payload<E extends EventName> = Parameters<NativeWebViewEvents[E]>[0]['nativ
 export type NativeRecord =
   | { type: 'create'; tag: number }
   | { type: 'props'; tag: number; props: Record<string, unknown>; handlers: EventName[] }
+  /** A prop Expo could not convert: it logged `error` and called no setter. */
+  | { type: 'propDropped'; tag: number; prop: string; error: string; code: string }
   | { type: 'didUpdateProps'; tag: number }
+  /** `OnViewDidUpdateProps` threw: Expo logged `error`, and the view went on. */
+  | { type: 'didUpdatePropsFailed'; tag: number; error: string }
   | { type: 'load'; tag: number; request: LoadRequestProp }
   | { type: 'call'; tag: number; name: ViewFunction; args: unknown[] }
   | { type: 'rejected'; tag: number; name: ViewFunction; error: string }
@@ -100,7 +120,10 @@ type NativeView = {
   lifecycle: Lifecycle;
   /** Its web view is gone with the renderer, as WebViewHost drops it: it loads and sends nothing. */
   rendererGone: boolean;
-  loadRequest?: LoadRequestProp;
+  /** An element of the page is shown full screen. */
+  fullScreen: boolean;
+  /** The load request as the Kotlin holds it. */
+  loadRequest: KotlinObject | null;
   loadedId: number;
   /** Made while the engine could not be had: it holds no web view, loads and sends nothing. */
   noEngine: boolean;
@@ -109,7 +132,7 @@ type NativeView = {
 };
 
 /** Exists on the UI thread: it takes view functions and sends the engine's events. */
-const onUiThread = (view: NativeView | undefined) =>
+const onUiThread = (view: NativeView | undefined): view is NativeView =>
   view?.lifecycle === 'mounted' || view?.lifecycle === 'unmounted';
 
 let records: NativeRecord[] = [];
@@ -125,6 +148,9 @@ let nextTag = 1;
 let linked = true;
 let engineUnavailable: EngineUnavailablePayload | undefined;
 let renders = 0;
+/** What Expo refused and a test has not yet taken. */
+let refusals: NativeRecord[] = [];
+let dueFrameFirst = false;
 
 function latestView(): NativeView | undefined {
   return [...views.values()].pop();
@@ -161,35 +187,88 @@ function batchOf(props: NativeWebViewProps, previous?: NativeWebViewProps) {
   return { changed, handlers };
 }
 
+/** A record's field as Kotlin reads it: a `lateinit var` that was never set throws. */
+function read(request: KotlinObject, field: string): KotlinValue {
+  if (field in request) return request[field];
+  throw new Error(
+    `kotlin.UninitializedPropertyAccessException: lateinit property ${field} has not been initialized`,
+  );
+}
+
+/** What WebViewHost.loadRequested asks its web view to load: the markup, else the address. */
+function loadOf(id: number, request: KotlinObject): LoadRequestProp | undefined {
+  const html = read(request, 'html') as string | null;
+  const url = read(request, 'url') as string | null;
+  if (html !== null) return { id, html };
+  if (url !== null) return { id, url, headers: read(request, 'headers') as Record<string, string> };
+  return undefined;
+}
+
 function applyBatch(tag: number, { changed, handlers }: ReturnType<typeof batchOf>): void {
   const view = views.get(tag) as NativeView;
-  records.push({ type: 'props', tag, props: changed, handlers });
-  if ('loadRequest' in changed) {
-    view.loadRequest = (changed.loadRequest ?? undefined) as LoadRequestProp;
+  const received: Record<string, unknown> = {};
+  const dropped: NativeRecord[] = [];
+  for (const [name, value] of Object.entries(changed)) {
+    const prop = KOTLIN_SHAPES.props.find((shape) => shape.name === name);
+    if (prop === undefined) {
+      received[name] = value;
+      continue;
+    }
+    const conversion = convertProp(prop, value, KOTLIN_SHAPES.view, KOTLIN_SHAPES.records);
+    if (!conversion.set) {
+      const { error, code } = conversion;
+      dropped.push({ type: 'propDropped', tag, prop: name, error, code });
+      continue;
+    }
+    received[name] = conversion.value;
+    if (name === 'loadRequest') view.loadRequest = conversion.value as KotlinObject | null;
   }
+  records.push({ type: 'props', tag, props: received, handlers }, ...dropped);
+  refusals.push(...dropped);
   records.push({ type: 'didUpdateProps', tag });
   const problem = view.engineProblem;
   if (problem !== undefined) {
     view.engineProblem = undefined;
     send(view, 'onEngineUnavailable', problem);
   }
-  // As WebViewHost does: a request number is loaded once, after the whole batch, and nothing
+  // As WebViewHost does: a request number is taken once, after the whole batch, and nothing
   // once its web view is gone or when it never had one.
   const request = view.loadRequest;
-  if (request !== undefined && request.id > view.loadedId && !view.rendererGone && !view.noEngine) {
-    view.loadedId = request.id;
-    records.push({ type: 'load', tag, request });
+  if (request === null || view.rendererGone || view.noEngine) return;
+  const id = request.id as number;
+  if (id <= view.loadedId) return;
+  view.loadedId = id;
+  try {
+    const load = loadOf(id, request);
+    if (load !== undefined) records.push({ type: 'load', tag, request: load });
+  } catch (error) {
+    // ViewManagerWrapperDelegate logs it and goes on.
+    const cause = (error as Error).message;
+    const message = `Error occurred when invoking 'onViewDidUpdateProps' on '${VIEW_NAME}'\n→ Caused by: ${cause}`;
+    const failed: NativeRecord = { type: 'didUpdatePropsFailed', tag, error: message };
+    records.push(failed);
+    refusals.push(failed);
   }
 }
 
-/** Sends an event from the UI thread; JavaScript drops it once React has unmounted the view. */
+/** Hands an event to JavaScript, which drops it once React has unmounted the view. */
+function deliver<E extends EventName>(view: NativeView, event: E, nativeEvent: Payload<E>): void {
+  if (view.lifecycle !== 'mounted') return;
+  const handler = view.component.props[event] as
+    ((e: { nativeEvent: Payload<E> }) => void) | undefined;
+  handler?.({ nativeEvent });
+}
+
+/** Sends an event from the UI thread during a frame; JavaScript receives it after the frame. */
 function send<E extends EventName>(view: NativeView, event: E, nativeEvent: Payload<E>): void {
-  sent.push(() => {
-    if (view.lifecycle !== 'mounted') return;
-    const handler = view.component.props[event] as
-      ((e: { nativeEvent: Payload<E> }) => void) | undefined;
-    handler?.({ nativeEvent });
-  });
+  sent.push(() => deliver(view, event, nativeEvent));
+}
+
+/** FullScreen.exit(): whether an element was shown; it goes, and the view is to say so. */
+function endFullScreen(view: NativeView): boolean {
+  if (!view.fullScreen) return false;
+  view.fullScreen = false;
+  return true;
 }
 
 function viewNotFound(tag: number, name: ViewFunction): Error {
@@ -207,6 +286,9 @@ function callViewFunction(tag: number, name: ViewFunction, args: unknown[]): Pro
       const view = views.get(tag);
       if (onUiThread(view)) {
         records.push({ type: 'call', tag, name, args });
+        if (name === 'exitFullScreen' && endFullScreen(view)) {
+          send(view, 'onFullScreenChange', { isFullScreen: false });
+        }
         resolve();
         return;
       }
@@ -236,6 +318,8 @@ export class FakeNativeWebView
       component: this,
       lifecycle: 'committed',
       rendererGone: false,
+      fullScreen: false,
+      loadRequest: null,
       loadedId: 0,
       noEngine: engineUnavailable !== undefined,
       engineProblem: engineUnavailable,
@@ -296,6 +380,8 @@ export const fakeNative = {
     linked = true;
     engineUnavailable = undefined;
     renders = 0;
+    refusals = [];
+    dueFrameFirst = false;
   },
   /** Whether this build carries the native module. */
   get linked(): boolean {
@@ -318,6 +404,16 @@ export const fakeNative = {
   get renders(): number {
     return renders;
   },
+  /**
+   * The props Expo dropped and the `OnViewDidUpdateProps` that failed since last asked: a
+   * development build reports each to LogBox as an error, so the test setup fails any test that
+   * leaves one untaken.
+   */
+  takeRefusals(): NativeRecord[] {
+    const taken = refusals;
+    refusals = [];
+    return taken;
+  },
   get records(): readonly NativeRecord[] {
     return records;
   },
@@ -334,20 +430,33 @@ export const fakeNative = {
     return latestView()?.component.props;
   },
   /**
-   * Gives the UI thread its next turn: first the looper's messages (view function calls), then
-   * the frame with the mount items (creations and props batches in commit order, deletions
-   * last), and then JavaScript receives the events the frame sent. A frame already due can run
-   * before a message; nothing here relies on either order.
+   * Whether a frame already due runs ahead of the looper's messages: on a phone it can, so a
+   * view function issued just before or after an unmount can meet the drop first.
+   */
+  get dueFrameFirst(): boolean {
+    return dueFrameFirst;
+  },
+  set dueFrameFirst(value: boolean) {
+    dueFrameFirst = value;
+  },
+  /**
+   * Gives the UI thread its next turn: the looper's messages (view function calls) and the frame
+   * with the mount items (creations and props batches in commit order, deletions last), the
+   * messages first unless `dueFrameFirst`; then JavaScript receives the events they sent.
    */
   runFrame(): void {
-    for (const queue of [looper, mountItems, drops, sent]) {
+    const frame = [mountItems, drops];
+    for (const queue of [...(dueFrameFirst ? [...frame, looper] : [looper, ...frame]), sent]) {
       while (queue.length > 0) (queue.shift() as () => void)();
     }
   },
   /**
    * Sends an engine event from the newest native view that is mounted and not yet dropped, as
-   * its engine would. Once React has unmounted the view, JavaScript drops its events; once its
-   * renderer is gone, it sends none.
+   * its Kotlin would. Once React has unmounted the view, JavaScript drops its events; once its
+   * renderer is gone, it sends none. `onFullScreenChange` is the engine showing an element full
+   * screen (`true`) or hiding it (`false`), which the Kotlin reports as it goes: it ends the
+   * element shown before showing another, and says nothing when it hides what is not shown; a
+   * dead renderer ends full screen before it is reported.
    */
   fire<E extends EventName>(event: E, nativeEvent: Payload<E>): void {
     const view = latestMountedView();
@@ -356,10 +465,15 @@ export const fakeNative = {
       throw new Error(`The web view is gone with its renderer; it sends no ${event}`);
     }
     if (view.noEngine) throw new Error(`The view has no web engine; it sends no ${event}`);
+    const events: [EventName, Payload<EventName>][] = [];
+    if (event === 'onFullScreenChange' || event === 'onRenderProcessGone') {
+      if (endFullScreen(view)) events.push(['onFullScreenChange', { isFullScreen: false }]);
+    }
     if (event === 'onRenderProcessGone') view.rendererGone = true;
-    if (view.lifecycle === 'unmounted') return;
-    const handler = view.component.props[event] as
-      ((e: { nativeEvent: Payload<E> }) => void) | undefined;
-    act(() => handler?.({ nativeEvent }));
+    const hides =
+      event === 'onFullScreenChange' && !(nativeEvent as FullScreenPayload).isFullScreen;
+    if (event === 'onFullScreenChange' && !hides) view.fullScreen = true;
+    if (!hides) events.push([event, nativeEvent]);
+    act(() => events.forEach(([name, payload]) => deliver(view, name, payload)));
   },
 };
