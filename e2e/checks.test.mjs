@@ -8,11 +8,9 @@ import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { chromium } from 'playwright-core';
-
 import { startDemoService, startStaticServer } from '../preview/servers.mjs';
 import { exportWeb } from '../preview/web-export.mjs';
-import { chromiumOnPath } from './chromium.mjs';
+import { launchChromium } from './chromium.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const SCREENSHOT = join(ROOT, 'artifacts', 'device-checks.png');
@@ -26,17 +24,7 @@ before(async () => {
   demo = await startDemoService();
   exportWeb(join(work, 'web'), `localhost:${demo.port}`);
   app = await startStaticServer(join(work, 'web'));
-  browser = await chromium.launch({
-    executablePath: chromiumOnPath(),
-    chromiumSandbox: process.getuid?.() !== 0,
-    args: [
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-    ],
-  });
+  browser = await launchChromium();
   page = await browser.newPage({ viewport: { width: 412, height: 800 } });
   page.setDefaultTimeout(TIMEOUT_MS);
   await page.goto(`http://127.0.0.1:${app.port}/`);

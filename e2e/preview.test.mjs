@@ -7,11 +7,9 @@ import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { chromium } from 'playwright-core';
-
 import { startDemoService, startStaticServer } from '../preview/servers.mjs';
 import { exportWeb } from '../preview/web-export.mjs';
-import { chromiumOnPath } from './chromium.mjs';
+import { launchChromium } from './chromium.mjs';
 import { writeQrVideo } from './fake-camera.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -32,20 +30,7 @@ before(async () => {
   exportWeb(join(work, 'web'), `localhost:${demo.port}`);
   app = await startStaticServer(join(work, 'web'));
 
-  browser = await chromium.launch({
-    executablePath: chromiumOnPath(),
-    // Chromium only starts without its sandbox as root; as anyone else, keep it.
-    chromiumSandbox: process.getuid?.() !== 0,
-    args: [
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${video}`,
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
-  });
+  browser = await launchChromium([`--use-file-for-fake-video-capture=${video}`]);
   page = await browser.newPage({ viewport: { width: 412, height: 800 } });
   page.setDefaultTimeout(TIMEOUT_MS);
   unreachableFailure = new Promise((resolve) =>
