@@ -33,8 +33,10 @@ object BackgroundPause : Application.ActivityLifecycleCallbacks {
     application.registerActivityLifecycleCallbacks(this)
   }
 
+  // The activities it holds would otherwise stay here: no callback removes them any more.
   fun unwatch(application: Application) {
     application.unregisterActivityLifecycleCallbacks(this)
+    started.clear()
   }
 
   /** A new web view joins the app's state: paused in the background, its timers running in front. */
