@@ -99,19 +99,29 @@ describe("the setting of the service's other hosts", () => {
   });
 });
 
-it('stops the build on a malformed host, saying what is wrong', () => {
-  const build = () =>
-    execFileSync('npx', ['expo', 'config', '--type', 'public'], {
-      env: {
-        ...process.env,
-        CI: '1',
-        EXPO_OFFLINE: '1',
-        EXPO_PUBLIC_SERVICE_HOST: 'https://x.test',
-      },
-      stdio: 'pipe',
-    });
-  expect(build).toThrow(/EXPO_PUBLIC_SERVICE_HOST="https:\/\/x.test" has a scheme; expected/);
-}, 60_000);
+it.each([
+  [
+    'the service host',
+    { EXPO_PUBLIC_SERVICE_HOST: 'https://x.test' },
+    /EXPO_PUBLIC_SERVICE_HOST="https:\/\/x.test" has a scheme; expected/,
+  ],
+  [
+    "one of the service's other hosts",
+    { EXPO_PUBLIC_HOME_HOSTS: 'a.test,b.test/x' },
+    /EXPO_PUBLIC_HOME_HOSTS="a.test,b.test\/x": "b.test\/x" has a path; expected/,
+  ],
+])(
+  'stops the build on a malformed %s, saying what is wrong',
+  (_setting, setting, message) => {
+    const build = () =>
+      execFileSync('npx', ['expo', 'config', '--type', 'public'], {
+        env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', ...setting },
+        stdio: 'pipe',
+      });
+    expect(build).toThrow(message);
+  },
+  60_000,
+);
 
 it('stops every command that bundles on a malformed host in .env.local, with the same message', () => {
   // A copy of what Expo reads before it bundles; a bad host must stop it before that.
@@ -155,22 +165,6 @@ it('stops every command that bundles on a malformed host in .env.local, with the
     rmSync(dir, { recursive: true, force: true });
   }
 }, 120_000);
-
-it("stops the build on a malformed host among the service's other hosts", () => {
-  const build = () =>
-    execFileSync('npx', ['expo', 'config', '--type', 'public'], {
-      env: {
-        ...process.env,
-        CI: '1',
-        EXPO_OFFLINE: '1',
-        EXPO_PUBLIC_HOME_HOSTS: 'a.test,b.test/x',
-      },
-      stdio: 'pipe',
-    });
-  expect(build).toThrow(
-    /EXPO_PUBLIC_HOME_HOSTS="a.test,b.test\/x": "b.test\/x" has a path; expected/,
-  );
-}, 60_000);
 
 it('bundles the hosts each build is given, never ones an earlier build cached', () => {
   for (const host of ['one.example.test', 'two.example.test']) {
