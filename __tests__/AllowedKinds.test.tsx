@@ -46,7 +46,7 @@ describe('the OS permission dialogs', () => {
     ]);
   });
 
-  it('answers nothing once the view has gone, though the user allows its dialog after', async () => {
+  it('only denies, as its view goes, a request whose dialog the user allows after', async () => {
     fakeOsPermissions.notHeld(CAMERA_PERMISSION, 'granted');
     const controller = new WebViewController();
     controller.setOnPermissionRequest((request) => request.grant());
@@ -63,8 +63,12 @@ describe('the OS permission dialogs', () => {
     await nextFrame();
     await nextFrame();
 
-    expect(fakeNative.records.at(-1)).toMatchObject({ type: 'drop' });
-    expect(fakeNative.records.filter((record) => record.type === 'rejected')).toEqual([]);
+    // The denial meets the drop first, and nothing follows it.
+    expect(fakeNative.records.slice(-2)).toMatchObject([
+      { type: 'drop' },
+      { type: 'rejected', name: 'denyPermissionRequest' },
+    ]);
+    expect(answers()).toEqual([]);
   });
 
   describe('with a dialog the user never answers', () => {

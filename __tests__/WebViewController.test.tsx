@@ -409,18 +409,25 @@ describe('WebViewController permission requests', () => {
     },
   );
 
-  it('sends no answer once its view has gone', async () => {
-    let pending: WebViewPermissionRequest | undefined;
-    const { unmount } = await withHandler((request) => (pending = request));
-    await ask(1, [MIDI_SYSEX]);
-    unmount();
-    pending?.grant();
-    fakeNative.dueFrameFirst = true;
-    await nextFrame();
+  // A view React only hides keeps its requests, and its page would wait for them for ever.
+  it.each([
+    ['reaches the view before its drop', false, ['call', 'drop']],
+    ['meets the drop first', true, ['drop', 'rejected']],
+  ])(
+    'denies an open request as its view goes (the denial %s), and sends no answer after',
+    async (_order, dueFrameFirst, lastRecords) => {
+      let pending: WebViewPermissionRequest | undefined;
+      const { unmount } = await withHandler((request) => (pending = request));
+      await ask(1, [MIDI_SYSEX]);
+      unmount();
+      pending?.grant();
+      fakeNative.dueFrameFirst = dueFrameFirst;
+      await nextFrame();
 
-    expect(fakeNative.records.at(-1)).toMatchObject({ type: 'drop' });
-    expect(fakeNative.records.filter((record) => record.type === 'rejected')).toEqual([]);
-  });
+      expect(fakeNative.records.slice(-2).map((record) => record.type)).toEqual(lastRecords);
+      expect(answers()).toEqual(dueFrameFirst ? [] : [[1, 'denied']]);
+    },
+  );
 
   it('hears no request once its view has left the screen; the view drops it with itself', async () => {
     const handler = jest.fn();

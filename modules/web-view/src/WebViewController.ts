@@ -199,8 +199,9 @@ export class WebViewController {
         // A web view whose renderer died never asks again.
         if (!this.#rendererGone) this.#permissions.open();
         return () => {
-          this.#view = null;
+          // Through the view that goes: a denial it can no longer take is dropped.
           this.#permissions.close();
+          this.#view = null;
           this.#setFullScreen(false);
         };
       },

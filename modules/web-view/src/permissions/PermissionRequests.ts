@@ -49,10 +49,16 @@ export class PermissionRequests {
     this.#closed = false;
   }
 
-  /** The view is gone, and its open requests with it; later ones are denied at once. */
+  /**
+   * The view leaves the screen: its open requests are denied, since a view that React only hid
+   * (`<Activity>`) keeps them, and the page would wait for them for ever; later ones are denied
+   * at once.
+   */
   close(): void {
     this.#closed = true;
+    const open = [...this.#open];
     this.#open.clear();
+    open.forEach((id) => this.#answer(id, []));
   }
 
   cancel(id: unknown): void {
