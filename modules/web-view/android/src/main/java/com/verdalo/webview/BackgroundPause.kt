@@ -34,9 +34,12 @@ object BackgroundPause : Application.ActivityLifecycleCallbacks {
   }
 
   // The activities it holds would otherwise stay here: no callback removes them any more.
+  // What it knew of the activities goes too: a module made again (a development reload) starts
+  // from the activity on screen then, and must not keep its new web views paused there.
   fun unwatch(application: Application) {
     application.unregisterActivityLifecycleCallbacks(this)
     started.clear()
+    inBackground = false
   }
 
   /** A new web view joins the app's state: paused in the background, its timers running in front. */
