@@ -45,7 +45,7 @@ asm="$compiler/lib/kotlin-compiler.jar"
 
 node "$gate/expo-stubs.mjs"
 javac -nowarn -d "$work/android" $(find "$stubs/android" -name '*.java')
-javac -nowarn -cp "$asm" -d "$work/checker" "$gate/ApiLevelCheck.java" "$gate/OverrideNullCheck.java"
+javac -nowarn -cp "$asm" -d "$work/checker" "$gate/ClassFiles.java" "$gate/ApiLevelCheck.java" "$gate/OverrideNullCheck.java"
 if ! "$kotlinc" -nowarn -cp "$work/android" -d "$work/expo" "$stubs"/expo/*.kt >"$work/expo.log" 2>&1; then
   cat "$work/expo.log" >&2
   echo "Kotlin gate: the Expo stubs do not compile." >&2

@@ -1,5 +1,4 @@
 import java.io.IOException;
-import java.nio.file.Files;
 import java.nio.file.Path;
 import java.util.ArrayDeque;
 import java.util.ArrayList;
@@ -9,8 +8,6 @@ import java.util.List;
 import java.util.Map;
 import java.util.Set;
 import java.util.TreeSet;
-import java.util.stream.Stream;
-import org.jetbrains.org.objectweb.asm.ClassReader;
 import org.jetbrains.org.objectweb.asm.Opcodes;
 import org.jetbrains.org.objectweb.asm.Type;
 import org.jetbrains.org.objectweb.asm.tree.AbstractInsnNode;
@@ -62,8 +59,8 @@ public final class ApiLevelCheck {
   public static void main(String[] args) throws IOException {
     ApiLevelCheck check = new ApiLevelCheck();
     int minSdk = Integer.parseInt(args[0]);
-    check.moduleClasses.addAll(check.load(Path.of(args[1])));
-    for (int i = 2; i < args.length; i++) check.load(Path.of(args[i]));
+    check.moduleClasses.addAll(ClassFiles.load(Path.of(args[1]), check.classes));
+    for (int i = 2; i < args.length; i++) ClassFiles.load(Path.of(args[i]), check.classes);
     check.requireLevelsOnPlatformStubs();
     for (String name : check.moduleClasses) check.checkClass(check.classes.get(name), minSdk);
     if (!check.problems.isEmpty()) {
@@ -72,19 +69,6 @@ public final class ApiLevelCheck {
     }
     System.out.printf(
         "API levels hold for minSdk %d (%d uses of levelled APIs checked)%n", minSdk, check.checkedUses);
-  }
-
-  private List<String> load(Path dir) throws IOException {
-    List<String> names = new ArrayList<>();
-    try (Stream<Path> files = Files.walk(dir)) {
-      for (Path file : files.filter(f -> f.toString().endsWith(".class")).toList()) {
-        ClassNode node = new ClassNode();
-        new ClassReader(Files.readAllBytes(file)).accept(node, 0);
-        classes.put(node.name, node);
-        names.add(node.name);
-      }
-    }
-    return names;
   }
 
   // A platform stub without its level would let every use of it pass unchecked.

@@ -1,13 +1,10 @@
 import java.io.IOException;
-import java.nio.file.Files;
 import java.nio.file.Path;
 import java.util.ArrayList;
 import java.util.HashMap;
 import java.util.List;
 import java.util.Map;
 import java.util.Set;
-import java.util.stream.Stream;
-import org.jetbrains.org.objectweb.asm.ClassReader;
 import org.jetbrains.org.objectweb.asm.Opcodes;
 import org.jetbrains.org.objectweb.asm.Type;
 import org.jetbrains.org.objectweb.asm.tree.AbstractInsnNode;
@@ -43,8 +40,8 @@ public final class OverrideNullCheck {
 
   public static void main(String[] args) throws IOException {
     OverrideNullCheck check = new OverrideNullCheck();
-    List<String> module = check.load(Path.of(args[0]));
-    for (int i = 1; i < args.length; i++) check.load(Path.of(args[i]));
+    List<String> module = ClassFiles.load(Path.of(args[0]), check.classes);
+    for (int i = 1; i < args.length; i++) ClassFiles.load(Path.of(args[i]), check.classes);
     for (String name : module) check.checkClass(check.classes.get(name), Set.copyOf(module));
     if (!check.problems.isEmpty()) {
       check.problems.forEach(System.out::println);
@@ -54,19 +51,6 @@ public final class OverrideNullCheck {
         "null checks hold: no override of the %d library methods overridden takes a parameter"
             + " non-null that the library leaves unannotated%n",
         check.checkedOverrides);
-  }
-
-  private List<String> load(Path dir) throws IOException {
-    List<String> names = new ArrayList<>();
-    try (Stream<Path> files = Files.walk(dir)) {
-      for (Path file : files.filter(f -> f.toString().endsWith(".class")).toList()) {
-        ClassNode node = new ClassNode();
-        new ClassReader(Files.readAllBytes(file)).accept(node, 0);
-        classes.put(node.name, node);
-        names.add(node.name);
-      }
-    }
-    return names;
   }
 
   private void checkClass(ClassNode c, Set<String> module) {
