@@ -33,9 +33,9 @@ object BackgroundPause : Application.ActivityLifecycleCallbacks {
     application.registerActivityLifecycleCallbacks(this)
   }
 
-  // The activities it holds would otherwise stay here: no callback removes them any more.
-  // What it knew of the activities goes too: a module made again (a development reload) starts
-  // from the activity on screen then, and must not keep its new web views paused there.
+  // Forgets what it knew of the activities: no callback would remove those it holds any more,
+  // and a module made again (a development reload) starts from the activity on screen then, so
+  // it must not keep its new web views paused there.
   fun unwatch(application: Application) {
     application.unregisterActivityLifecycleCallbacks(this)
     started.clear()

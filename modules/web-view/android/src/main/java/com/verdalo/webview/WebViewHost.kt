@@ -262,8 +262,9 @@ class WebViewHost(context: Context, appContext: AppContext) : ExpoView(context, 
       this@WebViewHost.onPermissionRequest(
         mapOf(
           "id" to id,
-          "origin" to request.origin.toString(),
-          "resources" to request.resources.toList(),
+          // The platform does not say these are never null; JavaScript denies what it cannot read.
+          "origin" to (request.origin?.toString() ?: ""),
+          "resources" to (request.resources?.toList() ?: emptyList<String>()),
           // The page on screen now, whichever of its frames asks.
           "pageUrl" to (webView?.url ?: "")
         )
