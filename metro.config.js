@@ -2,7 +2,6 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { paperStandIn } = require('./src/theme/paper_stand_ins');
 const { parseHomeHosts, parseServiceHost } = require('./service-host');
 
 // Expo loads `.env` and `.env.local` before this file, and some commands (`expo export`) read
@@ -32,13 +31,6 @@ config.transformer.getTransformOptions = async (...args) => {
   // Metro asks `file in blockList` of every file it transforms.
   const blockList = new Proxy({}, { has: (_, file) => file.startsWith(REACT_NATIVE) });
   return { ...options, transform: { ...options.transform, inlineRequires: { blockList } } };
-};
-
-// react-native-paper's modules get small stand-ins for some of what the app ships of them.
-config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const resolution = context.resolveRequest(context, moduleName, platform);
-  const standIn = paperStandIn(context.originModulePath, moduleName, resolution.filePath);
-  return standIn === undefined ? resolution : { type: 'sourceFile', filePath: standIn };
 };
 
 module.exports = config;

@@ -1,4 +1,5 @@
-import { Appearance } from 'react-native';
+import { render as renderAlone } from '@testing-library/react-native';
+import { Appearance, StyleSheet } from 'react-native';
 
 import { VerdaloScanApp, main } from '../src/main';
 import { theme } from '../src/theme/theme';
@@ -40,6 +41,19 @@ describe('VerdaloScanApp', () => {
     expect(screen.getByTestId('scan-page')).toBeOnTheScreen();
     expect(screen.getByRole('progressbar')).toBeOnTheScreen();
     expect(screen.queryByTestId('native-web-view')).toBeNull();
+  });
+
+  it("gives its page the app's theme itself, outside the tests' providers", () => {
+    renderAlone(<VerdaloScanApp />);
+
+    expect(screen.getByTestId('scan-page')).toHaveStyle({
+      backgroundColor: theme.colors.background,
+    });
+    // The bar's track, before any progress.
+    const [track] = screen.getByRole('progressbar').children;
+    expect(typeof track === 'string' ? track : StyleSheet.flatten(track.props.style)).toMatchObject(
+      { backgroundColor: theme.colors.surfaceVariant },
+    );
   });
 
   it('stays light when the system is in dark mode', () => {

@@ -1,7 +1,6 @@
 import { useEffect } from 'react';
 import { AppState, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
-
-import { useTheme } from './theme/theming';
+import { useTheme } from 'react-native-paper';
 
 /** Google's Android System WebView, for phones where Android names no provider. */
 const GOOGLE_WEB_VIEW = 'com.google.android.webview';

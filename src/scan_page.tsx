@@ -1,6 +1,6 @@
 import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
-import ProgressBar from 'react-native-paper/lib/module/components/ProgressBar';
+import { ProgressBar, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -24,7 +24,6 @@ import {
   type Destination,
 } from './origin_policy';
 import { START_ADDRESS } from './start_address';
-import { useTheme } from './theme/theming';
 
 const PROGRESS_BAR_HEIGHT = 2;
 const FULL_PROGRESS = 100;

@@ -1,13 +1,19 @@
 import { act, cleanup, render, type RenderOptions } from '@testing-library/react-native';
 import { StrictMode, type ReactElement, type ReactNode } from 'react';
+import { ThemeProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { VerdaloScanApp } from '../../src/main';
+import { theme } from '../../src/theme/theme';
 import { fakeNative } from './FakeNativeWebView';
 import { TEST_WINDOW_METRICS } from './TestWindowMetrics';
 
 function Providers({ children }: { children: ReactNode }) {
-  return <SafeAreaProvider initialMetrics={TEST_WINDOW_METRICS}>{children}</SafeAreaProvider>;
+  return (
+    <SafeAreaProvider initialMetrics={TEST_WINDOW_METRICS}>
+      <ThemeProvider theme={theme}>{children}</ThemeProvider>
+    </SafeAreaProvider>
+  );
 }
 
 type Options = Omit<RenderOptions, 'wrapper'> & {
