@@ -1,4 +1,5 @@
 // Learn more https://docs.expo.io/guides/customizing-metro
+const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -21,15 +22,19 @@ config.cacheVersion = [
   process.env.EXPO_PUBLIC_HOME_HOSTS,
 ].join(':');
 
-// A module runs when its exports are first used rather than when it is imported, so start-up
-// runs only what the first frame needs. React Native's own modules are left as they are:
-// inlining their many requires would cost 7.6 KB of bytecode to save 30 of them.
-const REACT_NATIVE = path.join(__dirname, 'node_modules', 'react-native') + path.sep;
+// Inline requires: a module runs when its exports are first used rather than when it is
+// imported, so start-up runs only what the first frame needs (24 modules fewer before the first
+// commit, for 2 KB more bytecode; see docs/performance.md). React Native's own files keep Expo's
+// default, as Expo builds and tests them; Metro skips the files its block list names, by path.
+const REACT_NATIVE = path.dirname(require.resolve('react-native/package.json'));
+const blockList = Object.fromEntries(
+  fs
+    .readdirSync(REACT_NATIVE, { recursive: true })
+    .map((file) => [path.join(REACT_NATIVE, file), true]),
+);
 const getTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
   const options = await getTransformOptions(...args);
-  // Metro asks `file in blockList` of every file it transforms.
-  const blockList = new Proxy({}, { has: (_, file) => file.startsWith(REACT_NATIVE) });
   return { ...options, transform: { ...options.transform, inlineRequires: { blockList } } };
 };
 
