@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useReducer, useState, useSyncExternalStore } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
 import { ProgressBar, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -14,6 +14,7 @@ import {
 import { EngineUnavailable } from './engine_unavailable';
 import { errorPageHtml, type ErrorPageColors } from './error_page';
 import { useKeyboardHeight } from './use_keyboard_height';
+import { useRendererRecovery } from './use_renderer_recovery';
 import { LoadFailures } from './load_failures';
 import {
   IN_PLACE_SCHEMES,
@@ -33,9 +34,9 @@ const LOGGED_ADDRESS_LENGTH = 200;
 
 type Props = {
   /** The web view's renderer died; the page cannot go on and wants replacing. */
-  onRendererGone?: (didCrash: boolean) => void;
+  onRendererGone: (didCrash: boolean) => void;
   /** The web engine could not be had, and the app is back in front: a fresh page may find it. */
-  onEngineRetry?: () => void;
+  onEngineRetry: () => void;
 };
 
 type LoadState = { isLoading: boolean; progress: number; engineProblem?: EngineProblem };
@@ -46,7 +47,9 @@ function changes(state: LoadState, change: Partial<LoadState>): boolean {
   return (Object.keys(change) as (keyof LoadState)[]).some((key) => state[key] !== change[key]);
 }
 
-function noRetry(): void {}
+function nextTry(count: number): number {
+  return count + 1;
+}
 
 function shortened(url: string): string {
   return url.length > LOGGED_ADDRESS_LENGTH ? `${url.slice(0, LOGGED_ADDRESS_LENGTH)}…` : url;
@@ -101,7 +104,7 @@ class ScanWebViewPageState {
   #load = INITIAL_LOAD_STATE;
   #attached = false;
   #listener: (() => void) | undefined;
-  #onRendererGone: Props['onRendererGone'];
+  #onRendererGone: Props['onRendererGone'] | undefined;
   readonly #failures = new LoadFailures(START_ADDRESS);
 
   constructor(colors: ErrorPageColors) {
@@ -156,8 +159,25 @@ class ScanWebViewPageState {
   }
 }
 
-/** The scanning page of the service on the whole screen, with a progress bar while it loads. */
-export function ScanWebViewPage({ onRendererGone, onEngineRetry = noRetry }: Props) {
+/**
+ * The scanning page of the service on the whole screen, with a progress bar while it loads. A
+ * fresh page, with a fresh web view, takes the place of one whose renderer died (as often as
+ * the rate limit allows) and of one without a web engine each time the app is back in front.
+ */
+export function ScanWebViewPage() {
+  const { pageKey, onRendererGone } = useRendererRecovery();
+  const [engineTry, retryEngine] = useReducer(nextTry, 0);
+  return (
+    <ScanWebViewPageBody
+      key={`${pageKey}.${engineTry}`}
+      onRendererGone={onRendererGone}
+      onEngineRetry={retryEngine}
+    />
+  );
+}
+
+/** One life of the scan page: its web view and the load state of that web view. */
+function ScanWebViewPageBody({ onRendererGone, onEngineRetry }: Props) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const keyboardHeight = useKeyboardHeight();
