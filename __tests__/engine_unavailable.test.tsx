@@ -124,6 +124,20 @@ describe('without a web engine', () => {
     expect(fakeNative.records.at(-1)).toMatchObject({ type: 'load', tag: fresh?.tag });
   });
 
+  it('leaves the page that found the engine alone on later returns to the foreground', async () => {
+    await showApp();
+    await appState.goTo('background');
+    fakeNative.engineUnavailable = undefined;
+    await appState.goTo('active');
+    const records = fakeNative.records.length;
+
+    await appState.goTo('background');
+    await appState.goTo('active');
+
+    // No fresh web view, no load: the scan goes on where it was.
+    expect(fakeNative.records.slice(records)).toEqual([]);
+  });
+
   it('keeps saying so, with one more log line, while the engine is still missing', async () => {
     await showApp();
     await appState.goTo('background');

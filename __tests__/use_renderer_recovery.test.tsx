@@ -73,4 +73,19 @@ describe('when the web view renderer dies', () => {
     await wait(RELOAD_WINDOW_MS);
     expect(loadsOfStart()).toBe(2 + MAX_RELOADS);
   });
+
+  it('reloads again at once for a death after a delayed reload', async () => {
+    render(<VerdaloScanApp />);
+    await nextFrame();
+    for (let death = 0; death <= MAX_RELOADS; death++) {
+      await rendererDies(false);
+      await wait(1_000);
+    }
+    await wait(RELOAD_WINDOW_MS);
+    expect(loadsOfStart()).toBe(2 + MAX_RELOADS);
+
+    await rendererDies();
+    expect(loadsOfStart()).toBe(3 + MAX_RELOADS);
+    expect(log).toHaveBeenLastCalledWith('WebView renderer crashed: reloading the scan page.');
+  });
 });
