@@ -1,7 +1,8 @@
-// Prints what the app costs on top of Expo's blank TypeScript app of the same SDK: the Android
-// bundle of each as a release build ships it and as `expo export` makes it, the modules each
-// runs before its first frame, and how much the scan page renders per engine event. Each
-// figure is printed as soon as it is ready; the script asserts nothing.
+// Prints what the app costs on top of Expo's blank TypeScript app of the same SDK, built with
+// the app's Metro options: the Android bundle of each as a release build ships it and as
+// `expo export` makes it, the modules each runs before its first frame, and how much the scan
+// page renders per engine event. Each figure is printed as soon as it is ready; the script
+// reports, it sets no target and asserts nothing (docs/performance.md says why).
 //
 //   npm run bench
 import { execFile } from 'node:child_process';
@@ -28,13 +29,19 @@ const require = createRequire(join(ROOT, 'package.json'));
 
 // On a cold cache jest transforms much of React Native inside the first test.
 const JEST_TEST_TIMEOUT_MS = 120_000;
-const TARGET_SHIPPED = 1.06;
-const TARGET_MODULES = 1.25;
 const MAX_BUFFER = 64 * 1024 * 1024;
 
 // The blank-typescript template of this SDK, as create-expo-app writes it, with its default
-// Metro and Babel configuration.
+// Babel configuration and Expo's default Metro configuration but for the app's transform
+// options (its inline requires), so that the two bundles are made alike.
 const BLANK_APP = {
+  'metro.config.js': `const { getDefaultConfig } = require('expo/metro-config');
+const app = require(${JSON.stringify(join(ROOT, 'metro.config.js'))});
+
+const config = getDefaultConfig(__dirname);
+config.transformer.getTransformOptions = app.transformer.getTransformOptions;
+module.exports = config;
+`,
   'package.json': JSON.stringify({ name: 'blank', version: '1.0.0', main: 'index.ts' }),
   'app.json': JSON.stringify({
     expo: { name: 'blank', slug: 'blank', userInterfaceStyle: 'light' },
@@ -135,7 +142,7 @@ async function releaseBundle(projectRoot, name) {
   return { bundle, shipped: statSync(`${bundle}.hbc`).size };
 }
 
-/** The Hermes bundle of `expo export`, the figure this bench printed before. */
+/** The Hermes bundle of `expo export`. */
 async function exportedSize(projectRoot, name) {
   const out = join(work, `${name}-export`);
   await command('npx', ['expo', 'export', '--platform', 'android', '--output-dir', out], {
@@ -181,17 +188,16 @@ function blankApp() {
 }
 
 const bytes = (n) => `${n.toLocaleString('en-US')} B`;
-const ratio = (app, blank, target) =>
-  `${(app / blank).toFixed(3)}${target === undefined ? '' : ` (target ≤ ${target})`}`;
+const ratio = (app, blank) => (app / blank).toFixed(3);
 
 // Prints the app's and the blank app's figure as each comes, and their ratio once both have.
-function pair(label, format, target, size = (figure) => figure) {
+function pair(label, format, size = (figure) => figure) {
   const figures = {};
   const settle = (which) => (figure) => {
     figures[which] = size(figure);
     console.log(`${label}, ${which}: ${format(figure)}`);
     if ('app' in figures && 'blank' in figures) {
-      console.log(`${label}, ratio app / blank: ${ratio(figures.app, figures.blank, target)}`);
+      console.log(`${label}, ratio app / blank: ${ratio(figures.app, figures.blank)}`);
     }
   };
   return { app: settle('app'), blank: settle('blank') };
@@ -217,22 +223,21 @@ const modulesFigure = ({ modules, views, byPackage }) =>
     .join(', ')})`;
 
 console.log(
-  `VERDALO Scan against Expo's blank TypeScript app, Expo SDK 57, Android, ${new Date().toISOString().slice(0, 10)}`,
+  `VERDALO Scan against Expo's blank TypeScript app (with the app's Metro options), Expo SDK 57, Android, ${new Date().toISOString().slice(0, 10)}`,
 );
 console.log(`As shipped: the Hermes bytecode a release build puts in the APK (export:embed, then
   hermesc -O -output-source-map, as Gradle runs them).
-As exported: the Hermes bundle \`expo export\` writes, the figure this bench printed before.
+As exported: the Hermes bundle \`expo export\` writes.
 Modules before the first commit: the Metro module factories the release bundle runs from its
   first line until React first commits the root, by package; the bundle runs under Node,
   started as the activity starts it, with every native module present and answering with a
   phone's constants.`);
 
-const shipped = pair('As shipped', bytes, TARGET_SHIPPED);
+const shipped = pair('As shipped', bytes);
 const exported = pair('As exported', bytes);
 const modules = pair(
   'Modules before the first commit',
   modulesFigure,
-  TARGET_MODULES,
   (figures) => figures.modules,
 );
 
