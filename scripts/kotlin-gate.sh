@@ -63,7 +63,11 @@ if ! grep -q "^$kotlin_version-" "$compiler/build.txt"; then
 fi
 kotlinc="$compiler/bin/kotlinc-jvm"
 asm="$compiler/lib/kotlin-compiler.jar"
-check() { java -cp "$asm:$work/checker" "$@"; }
+# Each compile is short: the JIT's optimising tier costs about as much CPU as the compile and
+# pays back nothing in that time (about half the CPU, the same wall time, measured here).
+quick_jit=-XX:TieredStopAtLevel=1
+export JAVA_OPTS="$quick_jit ${JAVA_OPTS:-}"
+check() { java "$quick_jit" -cp "$asm:$work/checker" "$@"; }
 
 # Runs a command in the background, its output in $work/$1.log; `finish $1` waits for it.
 declare -A job_pid
