@@ -28,9 +28,11 @@ stop_jobs() {
   local status=$?
   trap - EXIT INT TERM
   local group
-  # With job control on, each job leads its own group: its pid is the group's id.
-  for group in $(jobs -p); do kill -KILL -- "-$group" 2>/dev/null || true; done
-  wait 2>/dev/null || true
+  # With job control on, each job leads its own group: its pid is the group's id. Quiet, as
+  # bash reports each job it reaps killed.
+  exec 2>/dev/null
+  for group in $(jobs -p); do kill -KILL -- "-$group" || true; done
+  wait || true
   rm -rf "$work"
   exit "$status"
 }
