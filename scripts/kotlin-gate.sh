@@ -239,7 +239,11 @@ for i in "${!slips[@]}"; do
   IFS='|' read -r what kind file edit expected <<<"${slips[$i]}"
   case $kind in
     error | warning) found=$(grep "^slip$i/" "$work/slip-$kind.short" | grep -m1 -F "$expected" || true) ;;
-    api) found=$(grep "^slip$i/" "$work/slip-api.log" | grep -m1 -F "$expected" || true) ;;
+    api)
+      # Its one report: the rest of the copy is the frozen module, which must report nothing.
+      reports=$(grep "^slip$i/" "$work/slip-api.log" || true)
+      found=$([ "$(wc -l <<<"$reports")" = 1 ] && grep -F "$expected" <<<"$reports" || true)
+      ;;
     shape) found=$(grep -m1 -F "$expected" "$work/slip$i.log" || true) ;;
   esac
   if [ -z "$found" ]; then
