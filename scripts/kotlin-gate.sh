@@ -157,7 +157,7 @@ frozen_copy() {
   cp "$target" "$target.before"
   sed -i "$edit" "$target"
   if cmp -s "$target" "$target.before"; then
-    echo "Kotlin gate: the edit for slip $1 no longer applies to $frozen." >&2
+    echo "Kotlin gate: the edit of $1 no longer applies to $frozen." >&2
     return 1
   fi
   rm "$target.before"
