@@ -1,4 +1,11 @@
-import { KOTLIN_SHAPES, kotlinSources, readKotlinShapes } from './support/KotlinShapes';
+import {
+  KOTLIN_SHAPES,
+  kotlinSources,
+  nativeHandle,
+  readHandle,
+  readKotlinShapes,
+  viewFunctionMismatches,
+} from './support/KotlinShapes';
 
 const MODULE = `package com.example.views
 class ExampleModule : Module() {
@@ -103,5 +110,87 @@ describe('the Kotlin shapes the native web view stand-in converts by', () => {
       sources.match(/@Field\b/g)?.length ?? 0,
     );
     expect(records).toHaveLength(sources.match(/:\s*Record\b/g)?.length ?? 0);
+  });
+});
+
+const FUNCTIONS = `package com.example.views
+class ExampleModule : Module() {
+  override fun definition() = ModuleDefinition {
+    View(ExampleView::class) {
+      AsyncFunction("grant") { view: ExampleView, id: Int, resources: List<String> ->
+        view.grant(id, resources)
+      }
+      AsyncFunction("deny") { view: ExampleView, id: Int, promise: Promise ->
+        view.deny(id, promise)
+      }
+    }
+  }
+}`;
+
+const HANDLE = `export type Handle = {
+  grant(id: number, resources: string[]): Promise<void>;
+  deny(id: number): Promise<void>;
+};`;
+
+const mismatches = (kotlin: string, handle: string) =>
+  viewFunctionMismatches(readHandle(handle, 'Handle'), readKotlinShapes([kotlin]).functions);
+
+describe('the seam between the view functions and the TypeScript handle', () => {
+  it('holds where each function takes what the handle passes, in its order, past the view and a trailing Promise', () => {
+    expect(mismatches(FUNCTIONS, HANDLE)).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a grant whose parameters are swapped',
+      FUNCTIONS.replace('id: Int, resources: List<String>', 'resources: List<String>, id: Int'),
+      HANDLE,
+      'grant takes (resources: List<String>, id: Int) in Kotlin, but the handle passes (id: number, resources: string[])',
+    ],
+    [
+      'a deny whose id is a String',
+      FUNCTIONS.replace('id: Int, promise', 'id: String, promise'),
+      HANDLE,
+      'deny takes (id: String) in Kotlin, but the handle passes (id: number)',
+    ],
+    [
+      'a list of another element type',
+      FUNCTIONS.replace('List<String>', 'List<Int>'),
+      HANDLE,
+      'grant takes (id: Int, resources: List<Int>) in Kotlin, but the handle passes (id: number, resources: string[])',
+    ],
+    [
+      'a parameter the handle may leave out, non-null in Kotlin',
+      FUNCTIONS,
+      HANDLE.replace('deny(id: number)', 'deny(id?: number)'),
+      'deny takes (id: Int) in Kotlin, but the handle passes (id?: number)',
+    ],
+    [
+      'a parameter the handle does not pass',
+      FUNCTIONS.replace('id: Int, promise', 'id: Int, reason: String, promise'),
+      HANDLE,
+      'deny takes (id: Int, reason: String) in Kotlin, but the handle passes (id: number)',
+    ],
+    [
+      'a handle method with no view function',
+      FUNCTIONS,
+      HANDLE.replace('};', '  exit(): Promise<void>;\n};'),
+      'exit is in the handle, but no view function of that name is declared',
+    ],
+    [
+      'a view function the handle lacks',
+      FUNCTIONS.replace('AsyncFunction("deny")', 'AsyncFunction("refuse")'),
+      HANDLE.replace('  deny(id: number): Promise<void>;\n', ''),
+      'refuse is a view function the handle lacks',
+    ],
+  ])('fails %s', (_, kotlin, handle, problem) => {
+    expect(mismatches(kotlin, handle)).toEqual([problem]);
+  });
+
+  it('holds between our view functions and NativeWebViewHandle', () => {
+    const sources = [...kotlinSources().values()].join('\n');
+
+    expect(KOTLIN_SHAPES.functions).toHaveLength(sources.match(/\bAsyncFunction\(/g)?.length ?? 0);
+    expect(viewFunctionMismatches(nativeHandle(), KOTLIN_SHAPES.functions)).toEqual([]);
   });
 });

@@ -1,21 +1,44 @@
 #!/usr/bin/env bash
 # Compiles the web view module's Kotlin with the Kotlin that React Native builds with, against
 # stubs of exactly the Android and Expo APIs it uses (tools/kotlin-stubs), with warnings as
-# errors; then checks every use of an Android API against minSdk, every override for a null
-# check on a parameter the platform leaves unannotated, and the module's shape (view functions,
-# record fields, androidx dependencies, events), so a wrong override, member, nullability or
-# unguarded newer API fails here and not first in a device build. Then shows that the gate
-# rejects typical slips. Needs only a JDK and npm: the compiler is fetched once into a cache.
+# errors, so a deprecated API fails too; then checks every use of an Android API against minSdk,
+# and the module's shape (view functions, record fields, androidx dependencies, events,
+# deprecation), so a wrong override, member, nullability or unguarded newer API fails here and
+# not first in a device build. Checks that every stub parameter states its nullability. Then
+# shows, every run, that the gate rejects typical slips: each is an edit of a frozen copy of the
+# module (tools/kotlin-gate/fixtures/module), so that changing the module never changes what the
+# self-tests prove. Needs only a JDK and npm: the compiler is fetched once into a cache.
+#
+# Every background job runs in its own process group, and the exit trap ends each group (the
+# compilers' JVMs with it) and waits for it before the work folder goes, on any exit.
 set -euo pipefail
+set -m
 
 root=$(cd "$(dirname "$0")/.." && pwd)
 module_dir="$root/modules/web-view/android"
 expo_gradle="$root/node_modules/expo-modules-core/android/build.gradle"
 stubs="$root/tools/kotlin-stubs"
 gate="$root/tools/kotlin-gate"
+frozen="$gate/fixtures/module"
 versions="$root/node_modules/react-native/gradle/libs.versions.toml"
-work=$(mktemp -d)
-trap 'rm -rf "$work"' EXIT
+# Named, so that a compiler of this gate is easy to find (pgrep -f kotlin-gate).
+work=$(mktemp -d -t kotlin-gate.XXXXXX)
+
+stop_jobs() {
+  local status=$?
+  trap - EXIT INT TERM
+  local group
+  # With job control on, each job leads its own group: its pid is the group's id. Quiet, as
+  # bash reports each job it reaps killed.
+  exec 2>/dev/null
+  for group in $(jobs -p); do kill -KILL -- "-$group" || true; done
+  wait || true
+  rm -rf "$work"
+  exit "$status"
+}
+trap stop_jobs EXIT
+trap 'exit 130' INT
+trap 'exit 143' TERM
 
 version_of() { sed -n "s/^$1 = \"\(.*\)\"$/\1/p" "$versions"; }
 kotlin_version=$(version_of kotlin)
@@ -42,104 +65,195 @@ if ! grep -q "^$kotlin_version-" "$compiler/build.txt"; then
 fi
 kotlinc="$compiler/bin/kotlinc-jvm"
 asm="$compiler/lib/kotlin-compiler.jar"
+# Each compile is short: the JIT's optimising tier costs about as much CPU as the compile and
+# pays back nothing in that time (about half the CPU, the same wall time, measured here).
+quick_jit=-XX:TieredStopAtLevel=1
+export JAVA_OPTS="$quick_jit ${JAVA_OPTS:-}"
+check() { java "$quick_jit" -cp "$asm:$work/checker" "$@"; }
+
+# Runs a command in the background, its output in $work/$1.log; `finish $1` waits for it.
+declare -A job_pid
+start() {
+  local name=$1
+  shift
+  "$@" >"$work/$name.log" 2>&1 &
+  job_pid[$name]=$!
+}
+finish() { wait "${job_pid[$1]}"; }
 
 node "$gate/expo-stubs.mjs"
-javac -nowarn -d "$work/android" $(find "$stubs/android" -name '*.java')
-javac -nowarn -cp "$asm" -d "$work/checker" "$gate/ClassFiles.java" "$gate/ApiLevelCheck.java" "$gate/OverrideNullCheck.java"
-if ! "$kotlinc" -nowarn -cp "$work/android" -d "$work/expo" "$stubs"/expo/*.kt >"$work/expo.log" 2>&1; then
+# -parameters keeps the names the nullness check reports.
+javac -nowarn -parameters -d "$work/android" $(find "$stubs/android" -name '*.java')
+javac -nowarn -cp "$asm" -d "$work/checker" "$gate/ClassFiles.java" "$gate/ApiLevelCheck.java" "$gate/StubNullnessCheck.java"
+start expo "$kotlinc" -nowarn -cp "$work/android" -d "$work/expo" "$stubs"/expo/*.kt
+javac -nowarn -parameters -cp "$work/android" -d "$work/stub-fixture" "$gate/fixtures/StubNullness.java"
+javac -nowarn -cp "$work/android" -d "$work/api-fixture-platform" "$gate/fixtures/platform/Engine.java"
+if ! check StubNullnessCheck "$work/android" >"$work/stubs.log"; then
+  cat "$work/stubs.log" >&2
+  echo "Kotlin gate: every reference parameter of an Android stub needs @NonNull or @Nullable." >&2
+  exit 1
+fi
+check StubNullnessCheck "$work/stub-fixture" >"$work/stub-fixture.log" || true
+if ! finish expo; then
   cat "$work/expo.log" >&2
   echo "Kotlin gate: the Expo stubs do not compile." >&2
   exit 1
 fi
 
-# Compiles the .kt files under $1 into $2 (further kotlinc options follow), then checks their
-# API levels. Prints what either reports; succeeds when both pass.
-build() {
-  local dir=$1 out=$2
-  shift 2
-  "$kotlinc" "$@" -cp "$work/android:$work/expo" -d "$out" $(find "$dir" -name '*.kt') 2>&1 &&
-    java -cp "$asm:$work/checker" ApiLevelCheck "$min_sdk" "$out" "$work/android" "$work/expo"
-}
+classpath="$work/android:$work/expo"
+compile() { "$kotlinc" "$@" -cp "$classpath"; }
+api_levels() { check ApiLevelCheck "$min_sdk" "$1" "$work/android" "$work/expo"; }
 
-# The module's android folder $1 (its Kotlin and build.gradle) through every check, compiled
-# into $2. The shape check reads the sources, so it reports even when the compile fails.
+# The module: its shape (read from the sources, so it reports even when the compile fails),
+# then the compile with warnings as errors and the API levels of what it compiled to.
 check_module() {
-  local dir=$1 out=$2 status=0
-  shift 2
-  node "$gate/module-shape.mjs" "$dir" "$expo_gradle" || status=1
-  if build "$dir/src/main/java" "$out" -Werror "$@"; then
-    java -cp "$asm:$work/checker" OverrideNullCheck "$out" "$work/android" "$work/expo" || status=1
+  local status=0
+  node "$gate/module-shape.mjs" "$module_dir" "$expo_gradle" || status=1
+  if compile -Werror -version -d "$work/out" $(find "$module_dir/src/main/java" -name '*.kt'); then
+    api_levels "$work/out" || status=1
   else
     status=1
   fi
   return $status
 }
+start module check_module
 
-# Each slip: what it is, the sed edit that makes it, and what the gate must say.
+# Each slip: what it is, which check must catch it (a compile error, a compile warning, the API
+# levels or the shape), the file of the frozen module it edits, the sed edit, and what the gate
+# must say.
 slips=(
-  "a wrong parameter type on onReceivedError|s/error: WebResourceError?)/error: String?)/|'onReceivedError' overrides nothing"
-  "a setter written as a property that does not exist|s/settings.setSupportMultipleWindows(true)/settings.supportMultipleWindows = true/|error: variable expected"
-  "a nullable Activity where a Context is required|s/WebView(appContext.currentActivity ?: context)/WebView(appContext.currentActivity)/|actual type is 'Activity?', but 'Context' was expected"
-  "a View {} nested in a View {}|s/^\( *\)View(WebViewHost::class) {$/&\n\1  View(WebViewHost::class) {}/|cannot be called in this context with an implicit receiver"
-  "an API-26 member without its version check|/if (Build.VERSION.SDK_INT < Build.VERSION_CODES.O) return false/d|RenderProcessGoneDetail.didCrash() needs API 26"
-  "a warning (onCreateWindow's resultMsg non-null, its null check left pointless)|s/resultMsg: Message?)/resultMsg: Message)/|warning: condition is always 'false'"
-  "onPageStarted's favicon non-null, which the platform leaves unannotated|s/favicon: Bitmap?)/favicon: Bitmap)/|.onPageStarted takes favicon as non-null, but WebViewClient.onPageStarted leaves it unannotated"
-  "onCreateWindow's resultMsg non-null|s/resultMsg: Message?)/resultMsg: Message)/;/if (resultMsg == null) return false/d|.onCreateWindow takes resultMsg as non-null, but WebChromeClient.onCreateWindow leaves it unannotated"
-  "onShowCustomView's callback non-null|s/callback: WebChromeClient.CustomViewCallback?)/callback: WebChromeClient.CustomViewCallback)/;s/^\( *\)callback?\.onCustomViewHidden()/\1callback.onCustomViewHidden()/|.onShowCustomView takes callback as non-null, but WebChromeClient.onShowCustomView leaves it unannotated"
-  "a view function whose view is not its first parameter|s/{ view: WebViewHost, id: Int ->/{ id: Int, view: WebViewHost ->/|view function denyPermissionRequest takes id: Int first; its first parameter must be the view, WebViewHost"
-  "a record field JS may leave out, declared lateinit|s/^\( *\)val url: String? = null/\1lateinit var url: String/|record field LoadRequest.url is lateinit: JS may leave it out"
-  "a record field whose default is a value, not \"not sent\"|s/val html: String? = null/val html: String = \"\"/|record field LoadRequest.html = \"\" does not mean \"not sent\""
-  "an androidx import without its dependency in build.gradle|/androidx.core:core:/d|androidx.core.view.WindowCompat is imported, but build.gradle declares no androidx.core:core"
-  "an androidx dependency at another version than expo-modules-core's|s/androidx.core:core:[0-9.]*/androidx.core:core:1.16.0/|build.gradle declares androidx.core:core:1.16.0, but expo-modules-core builds with androidx.core"
-  "a typed EventDispatcher missing from Events(…)|s/^\( *\)private val onProgress by EventDispatcher()/&\n\1private val onZoom by EventDispatcher<Map<String, Any>>()/|event dispatcher onZoom is not in Events(…)"
-  "an event in Events(…) that nothing dispatches|s/^\( *\)private val onNewWindow by EventDispatcher()//|Events(…) declares onNewWindow, which no EventDispatcher sends"
+  "a wrong parameter type on onReceivedError|error|WebViewHost.kt|s/error: WebResourceError?)/error: String?)/|'onReceivedError' overrides nothing"
+  "a setter written as a property that does not exist|error|WebViewHost.kt|s/settings.setSupportMultipleWindows(true)/settings.supportMultipleWindows = true/|error: variable expected"
+  "a nullable Activity where a Context is required|error|WebViewHost.kt|s/WebView(appContext.currentActivity ?: context)/WebView(appContext.currentActivity)/|actual type is 'Activity?', but 'Context' was expected"
+  "a View {} nested in a View {}|error|WebViewModule.kt|s/^\( *\)View(WebViewHost::class) {$/&\n\1  View(WebViewHost::class) {}/|cannot be called in this context with an implicit receiver"
+  "a warning (a null check on what cannot be null)|warning|NewWindowCatcher.kt|s/^\( *\)val windowTransport = .*$/&\n\1if (windowTransport == null) return false/|warning: condition is always 'false'"
+  "onPageStarted's favicon non-null, which the platform leaves unannotated|error|NewWindowCatcher.kt|s/favicon: Bitmap?)/favicon: Bitmap)/|'onPageStarted' overrides nothing"
+  "onCreateWindow's resultMsg non-null|error|WebViewHost.kt|s/resultMsg: Message?)/resultMsg: Message)/|'onCreateWindow' overrides nothing"
+  "onShowCustomView's callback non-null|error|WebViewHost.kt|s/callback: WebChromeClient.CustomViewCallback?)/callback: WebChromeClient.CustomViewCallback)/|'onShowCustomView' overrides nothing"
+  "a Handler() without its looper|warning|WebViewModule.kt|s/Handler(Looper.getMainLooper())/Handler()/|'constructor(): Handler' is deprecated"
+  "the deprecated force-dark setting|warning|WebViewHost.kt|s/^\( *\)settings.mixedContentMode = .*$/&\n\1settings.forceDark = WebSettings.FORCE_DARK_OFF/|'var forceDark: Int' is deprecated"
+  "the deprecated onReceivedError, for the main frame only|warning|WebViewHost.kt|s/request: WebResourceRequest?, error: WebResourceError?)/errorCode: Int, description: String?, failingUrl: String?)/;s/(error?.description?.toString() ?: \"\")/(description ?: \"\")/;s/(error?.errorCode ?: 0)/errorCode/;s/(request?.url?.toString() ?: \"\")/(failingUrl ?: \"\")/;s/(request?.isForMainFrame ?: false)/true/|overrides a deprecated member"
+  "an API-26 member without its version check|api|WebViewHost.kt|/if (Build.VERSION.SDK_INT < Build.VERSION_CODES.O) return false/d|RenderProcessGoneDetail.didCrash() needs API 26"
+  "the deprecated onReceivedError marked @Deprecated, as the IDE offers|shape|WebViewHost.kt|s/^\( *\)\(override fun onReceivedError(view: WebView?, \)request: WebResourceRequest?, error: WebResourceError?)/\1@Deprecated(\"Deprecated in Java\")\n\1\2errorCode: Int, description: String?, failingUrl: String?)/;s/(error?.description?.toString() ?: \"\")/(description ?: \"\")/;s/(error?.errorCode ?: 0)/errorCode/;s/(request?.url?.toString() ?: \"\")/(failingUrl ?: \"\")/;s/(request?.isForMainFrame ?: false)/true/|@Deprecated(\"Deprecated in Java\") keeps a deprecated API's warning quiet"
+  "a Handler() with its deprecation suppressed|shape|WebViewModule.kt|s/^\( *\)private val main = Handler(Looper.getMainLooper())/\1@Suppress(\"DEPRECATION\")\n\1private val main = Handler()/|@Suppress(\"DEPRECATION\") keeps a deprecated API's warning quiet"
+  "a view function whose view is not its first parameter|shape|WebViewModule.kt|s/{ view: WebViewHost, id: Int ->/{ id: Int, view: WebViewHost ->/|view function denyPermissionRequest takes id: Int first; its first parameter must be the view, WebViewHost"
+  "a record field JS may leave out, declared lateinit|shape|LoadRequest.kt|s/^\( *\)val url: String? = null/\1lateinit var url: String/|record field LoadRequest.url is lateinit: JS may leave it out"
+  "a record field whose default is a value, not \"not sent\"|shape|LoadRequest.kt|s/val html: String? = null/val html: String = \"\"/|record field LoadRequest.html = \"\" does not mean \"not sent\""
+  "an androidx import without its dependency in build.gradle|shape|build.gradle|/androidx.core:core:/d|androidx.core.view.WindowCompat is imported, but build.gradle declares no androidx.core:core"
+  "an androidx dependency at another version than expo-modules-core's|shape|build.gradle|s/androidx.core:core:[0-9.]*/androidx.core:core:1.16.0/|build.gradle declares androidx.core:core:1.16.0, but expo-modules-core builds with androidx.core"
+  "a typed EventDispatcher missing from Events(…)|shape|WebViewHost.kt|s/^\( *\)private val onProgress by EventDispatcher()/&\n\1private val onZoom by EventDispatcher<Map<String, Any>>()/|event dispatcher onZoom is not in Events(…)"
+  "an event in Events(…) that nothing dispatches|shape|WebViewHost.kt|s/^\( *\)private val onNewWindow by EventDispatcher()//|Events(…) declares onNewWindow, which no EventDispatcher sends"
 )
 
-# The compiles are independent and each takes seconds, so they run side by side.
-check_module "$module_dir" "$work/out" -version >"$work/module.log" 2>&1 &
-module=$!
-build "$gate/fixtures" "$work/fixture" >"$work/fixture.log" 2>&1 &
-fixture=$!
-slip_jobs=()
-for i in "${!slips[@]}"; do
-  IFS='|' read -r what edit expected <<<"${slips[$i]}"
-  cp -r "$module_dir" "$work/slip$i"
-  sed -i "$edit" "$work/slip$i/build.gradle" $(find "$work/slip$i" -name '*.kt')
-  if diff -rq "$module_dir" "$work/slip$i" >/dev/null; then
-    echo "Kotlin gate: the edit for $what no longer applies." >&2
-    exit 1
+# A copy of the frozen module as $work/slips/$1, in package $1 so that copies compile side by
+# side, with the sed edit $3 (if any) made to its file $2.
+frozen_copy() {
+  local copy="$work/slips/$1" file=$2 edit=$3
+  cp -r "$frozen" "$copy"
+  sed -i "s/^package com\.verdalo\.webview$/package $1/" $(find "$copy" -name '*.kt')
+  [ -n "$edit" ] || return 0
+  local target="$copy/build.gradle"
+  [ "$file" = build.gradle ] || target="$copy/src/main/java/com/verdalo/webview/$file"
+  cp "$target" "$target.before"
+  sed -i "$edit" "$target"
+  if cmp -s "$target" "$target.before"; then
+    echo "Kotlin gate: the edit of $1 no longer applies to $frozen." >&2
+    return 1
   fi
-  check_module "$work/slip$i" "$work/slip$i.out" >"$work/slip$i.log" 2>&1 &
-  slip_jobs+=($!)
+  rm "$target.before"
+}
+
+# The error slips share one compiler run, each copy in its own package: kotlinc reports every
+# file's errors, each under its copy's path. It reports no warning where there is an error, so
+# the warning slips share a second run, with the unedited copy, which must stay clean. The API
+# slips compile with the API-level fixture in a third, for the class files; the shape slips
+# need no compiler.
+mkdir -p "$work/slips"
+frozen_copy frozen "" ""
+error_sources=()
+warning_sources=("$work/slips/frozen")
+api_sources=("$gate/fixtures/ApiLevels.kt")
+shape_slips=()
+for i in "${!slips[@]}"; do
+  IFS='|' read -r what kind file edit expected <<<"${slips[$i]}"
+  frozen_copy "slip$i" "$file" "$edit"
+  case $kind in
+    error) error_sources+=("$work/slips/slip$i") ;;
+    warning) warning_sources+=("$work/slips/slip$i") ;;
+    api) api_sources+=("$work/slips/slip$i") ;;
+    shape) shape_slips+=("$i") ;;
+    *) echo "Kotlin gate: slip $i has no check named $kind." >&2 && exit 1 ;;
+  esac
+done
+start slip-error compile -d "$work/error-classes" $(find "${error_sources[@]}" -name '*.kt')
+start slip-warning compile -Werror -d "$work/warning-classes" $(find "${warning_sources[@]}" -name '*.kt')
+api_run() {
+  "$kotlinc" -nowarn -cp "$classpath:$work/api-fixture-platform" -d "$work/api-classes" $(find "${api_sources[@]}" -name '*.kt') &&
+    check ApiLevelCheck "$min_sdk" "$work/api-classes" "$work/android" "$work/expo" "$work/api-fixture-platform"
+}
+start slip-api api_run
+for i in "${shape_slips[@]}"; do
+  node "$gate/module-shape.mjs" "$work/slips/slip$i" "$expo_gradle" >"$work/slip$i.log" 2>&1 || true
 done
 
-if ! wait "$module"; then
+if ! finish module; then
   cat "$work/module.log" >&2
   echo "Kotlin gate: the web view module's Kotlin does not pass." >&2
   exit 1
 fi
-grep -v -e '^info: kotlinc' -e '^API levels hold' -e '^null checks hold' -e '^module shape holds' "$work/module.log" || true
+grep -v -e '^info: kotlinc' -e '^API levels hold' -e '^module shape holds' "$work/module.log" || true
 echo "Kotlin: $(sed -n 's/^info: //p' "$work/module.log") compiles the web view module against the Android and Expo API stubs, warnings as errors."
-for check in 'API levels hold' 'null checks hold' 'module shape holds'; do
-  echo "Kotlin: $(grep "^$check" "$work/module.log")."
+for verdict in 'API levels hold' 'module shape holds'; do
+  echo "Kotlin: $(grep "^$verdict" "$work/module.log")."
 done
+echo "Kotlin: $(cat "$work/stubs.log")."
 
-wait "$fixture" || true
-reported=$(sed -n 's/^ApiLevels\.kt:\([0-9]*\):.*/\1/p' "$work/fixture.log" | sort -n)
-marked=$(grep -n '// reported$' "$gate/fixtures/ApiLevels.kt" | cut -d: -f1)
-if [ "$reported" != "$marked" ]; then
-  cat "$work/fixture.log" >&2
-  echo "Kotlin gate: the API-level check must report lines $(echo $marked) of its fixture, and only those." >&2
-  exit 1
-fi
-echo "Kotlin: the API-level check reports exactly the $(wc -l <<<"$marked") unguarded uses in its fixture."
-
-for i in "${!slips[@]}"; do
-  IFS='|' read -r what edit expected <<<"${slips[$i]}"
-  if wait "${slip_jobs[$i]}" || ! grep -qF "$expected" "$work/slip$i.log"; then
-    echo "Kotlin gate: the gate did not catch $what:" >&2
-    cat "$work/slip$i.log" >&2
+# A fixture's reported lines against its lines marked "// reported", for the check named $1.
+expect_marked() {
+  local name=$1 fixture=$2 reported=$3 log=$4 marked
+  marked=$(grep -n '// reported$' "$fixture" | cut -d: -f1)
+  if [ "$reported" != "$marked" ]; then
+    cat "$log" >&2
+    echo "Kotlin gate: the $name must report lines $(echo $marked) of $fixture, and only those." >&2
     exit 1
   fi
-  echo "Kotlin: the gate catches $what: $(grep -m1 -F "$expected" "$work/slip$i.log" | sed 's/^.*\/slip[0-9]*\///')"
+  echo "Kotlin: the $name reports exactly the $(wc -l <<<"$marked") marked lines of its fixture."
+}
+expect_marked "stub nullness check" "$gate/fixtures/StubNullness.java" \
+  "$(sed -n 's/^StubNullness\.java:\([0-9]*\):.*/\1/p' "$work/stub-fixture.log" | sort -n)" "$work/stub-fixture.log"
+
+for run in error warning; do
+  finish "slip-$run" || true
+  sed "s|$work/slips/||" "$work/slip-$run.log" >"$work/slip-$run.short"
+done
+if grep -q '^frozen/' "$work/slip-warning.short"; then
+  cat "$work/slip-warning.short" >&2
+  echo "Kotlin gate: the frozen module (tools/kotlin-gate/fixtures/module) must compile clean; copy the module there afresh if the stubs changed under it." >&2
+  exit 1
+fi
+finish slip-api || true
+expect_marked "API-level check" "$gate/fixtures/ApiLevels.kt" \
+  "$(sed -n 's/^fixture\/ApiLevels\.kt:\([0-9]*\):.*/\1/p' "$work/slip-api.log" | sort -n)" "$work/slip-api.log"
+
+for i in "${!slips[@]}"; do
+  IFS='|' read -r what kind file edit expected <<<"${slips[$i]}"
+  case $kind in
+    error | warning) found=$(grep "^slip$i/" "$work/slip-$kind.short" | grep -m1 -F "$expected" || true) ;;
+    api)
+      # Its one report: the rest of the copy is the frozen module, which must report nothing.
+      reports=$(grep "^slip$i/" "$work/slip-api.log" || true)
+      found=$([ "$(wc -l <<<"$reports")" = 1 ] && grep -F "$expected" <<<"$reports" || true)
+      ;;
+    shape) found=$(grep -m1 -F "$expected" "$work/slip$i.log" || true) ;;
+  esac
+  if [ -z "$found" ]; then
+    echo "Kotlin gate: the gate did not catch $what ($kind):" >&2
+    case $kind in
+      error | warning) grep "^slip$i/" "$work/slip-$kind.short" >&2 || echo "(nothing reported)" >&2 ;;
+      api) grep "^slip$i/" "$work/slip-api.log" >&2 || echo "(nothing reported)" >&2 ;;
+      shape) cat "$work/slip$i.log" >&2 ;;
+    esac
+    exit 1
+  fi
+  echo "Kotlin: the gate catches $what: ${found#slip$i/}"
 done

@@ -1,12 +1,13 @@
 /**
  * The shapes of what our Kotlin view takes from JavaScript, read from its source: each prop's
- * Kotlin type and default, and each record's fields with their types, keys and initial values.
- * The stand-in converts what it is sent by these, so a prop or field added to the Kotlin is
- * converted as declared without a word here; a declaration this reader cannot follow is an
- * error, never a guess.
+ * Kotlin type and default, each record's fields with their types, keys and initial values, and
+ * each view function's parameters. The stand-in converts what it is sent by these, so a prop or
+ * field added to the Kotlin is converted as declared without a word here; a declaration this
+ * reader cannot follow is an error, never a guess.
  */
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import ts from 'typescript';
 
 const KOTLIN_DIR = join(
   __dirname,
@@ -62,11 +63,17 @@ export type RecordShape = {
   fields: FieldShape[];
 };
 
+export type ParameterShape = { name: string; type: KotlinType };
+
+/** `AsyncFunction(name) { view: V, ... -> }`: the parameters JavaScript passes, after the view. */
+export type ViewFunctionShape = { name: string; parameters: ParameterShape[] };
+
 export type KotlinShapes = {
   /** The view class's qualified name. */
   view: string;
   props: PropShape[];
   records: Map<string, RecordShape>;
+  functions: ViewFunctionShape[];
 };
 
 // android.graphics.Color's constants that a default may name.
@@ -200,6 +207,32 @@ function readProps(module: string, records: ReadonlySet<string>): PropShape[] {
   return props;
 }
 
+function readViewFunctions(module: string, records: ReadonlySet<string>): ViewFunctionShape[] {
+  const functions: ViewFunctionShape[] = [];
+  for (const match of module.matchAll(/\bAsyncFunction\(/g)) {
+    const open = (match.index ?? 0) + 'AsyncFunction'.length;
+    const name = /^"(\w+)"$/.exec(enclosed(module, open).trim())?.[1];
+    const lambda = /^\s*\{([^{}]*?)->/.exec(module.slice(open + enclosed(module, open).length + 2));
+    const parameters =
+      lambda && topLevelParts(lambda[1]).map((part) => /^(\w+)\s*:\s*(.+)$/.exec(part));
+    if (!name || !parameters || parameters.some((parameter) => parameter === null)) {
+      throw new Error(
+        `The seam check cannot read the view function declared at: ${module.slice(open - 13, open + 80)}`,
+      );
+    }
+    // The view comes first; a trailing Promise is Expo's, not an argument from JavaScript.
+    const passed = parameters.slice(1).filter((parameter) => parameter?.[2].trim() !== 'Promise');
+    functions.push({
+      name,
+      parameters: passed.map((parameter) => ({
+        name: parameter?.[1] ?? '',
+        type: parseKotlinType(parameter?.[2] ?? '', records),
+      })),
+    });
+  }
+  return functions;
+}
+
 /** Reads the shapes from the module's Kotlin sources: the one that declares the view, and the rest. */
 export function readKotlinShapes(sources: readonly string[]): KotlinShapes {
   const module = sources.find((source) => /\bView\(\w+::class\)/.test(source));
@@ -213,6 +246,7 @@ export function readKotlinShapes(sources: readonly string[]): KotlinShapes {
     view: pkg ? `${pkg}.${viewClass}` : viewClass,
     props: readProps(module, new Set(records.keys())),
     records,
+    functions: readViewFunctions(module, new Set(records.keys())),
   };
 }
 
@@ -223,3 +257,129 @@ export function kotlinSources(): Map<string, string> {
 }
 
 export const KOTLIN_SHAPES = readKotlinShapes([...kotlinSources().values()]);
+
+/** A parameter of the TypeScript handle: its name, its type as written, and whether it may be left out or null. */
+export type HandleParameter = { name: string; type: string; optional: boolean };
+
+/** The methods of the object type `typeName` in a TypeScript source, with their parameters. */
+export function readHandle(source: string, typeName: string): Map<string, HandleParameter[]> {
+  const file = ts.createSourceFile('handle.ts', source, ts.ScriptTarget.Latest, true);
+  const alias = file.statements.find(
+    (statement): statement is ts.TypeAliasDeclaration =>
+      ts.isTypeAliasDeclaration(statement) && statement.name.text === typeName,
+  );
+  if (alias === undefined || !ts.isTypeLiteralNode(alias.type)) {
+    throw new Error(`No object type ${typeName} in the TypeScript source`);
+  }
+  const methods = new Map<string, HandleParameter[]>();
+  for (const member of alias.type.members) {
+    if (!ts.isMethodSignature(member)) {
+      throw new Error(
+        `${typeName} has a member the seam check cannot read: ${member.getText(file)}`,
+      );
+    }
+    const parameters = member.parameters.map((parameter) => {
+      const type = parameter.type;
+      const nullable =
+        type !== undefined &&
+        ts.isUnionTypeNode(type) &&
+        type.types.some(
+          (t) => ts.isLiteralTypeNode(t) && t.literal.kind === ts.SyntaxKind.NullKeyword,
+        );
+      return {
+        name: parameter.name.getText(file),
+        type: type === undefined ? 'any' : type.getText(file).replace(/\s*\|\s*null$/, ''),
+        optional: parameter.questionToken !== undefined || nullable,
+      };
+    });
+    methods.set(member.name.getText(file), parameters);
+  }
+  return methods;
+}
+
+// What JavaScript may pass for each Kotlin type, as Expo's converters take it: any number for a
+// number type, arrays for lists, string-keyed objects for maps.
+function takes(kotlin: KotlinType, type: string): boolean {
+  const array = /^(.+)\[\]$/.exec(type) ?? /^(?:ReadonlyArray|Array)<(.+)>$/.exec(type);
+  const map = /^Record<string,\s*(.+)>$/.exec(type);
+  switch (kotlin.kind) {
+    case 'Int':
+    case 'Double':
+    case 'Float':
+      return type === 'number';
+    case 'String':
+      return type === 'string';
+    case 'Boolean':
+      return type === 'boolean';
+    case 'List':
+      return array !== null && takes(kotlin.element, array[1]);
+    case 'Map':
+      return map !== null && takes(kotlin.value, map[1]);
+    default:
+      return false;
+  }
+}
+
+function kotlinText(type: KotlinType): string {
+  const bare =
+    type.kind === 'List'
+      ? `List<${kotlinText(type.element)}>`
+      : type.kind === 'Map'
+        ? `Map<String, ${kotlinText(type.value)}>`
+        : type.kind === 'Record'
+          ? type.record
+          : type.kind;
+  return type.nullable ? `${bare}?` : bare;
+}
+
+/**
+ * Where the Kotlin view functions and the TypeScript handle disagree: a method without its
+ * function or the other way round, or a parameter whose name, place or type differs. Expo
+ * converts each argument by its place to the type declared there and rejects the call when one
+ * does not convert (a string for an `Int`); same-typed parameters swapped convert and are wrong,
+ * so names count too.
+ */
+export function viewFunctionMismatches(
+  handle: ReadonlyMap<string, readonly HandleParameter[]>,
+  functions: readonly ViewFunctionShape[],
+): string[] {
+  const problems: string[] = [];
+  for (const fn of functions) {
+    if (!handle.has(fn.name)) problems.push(`${fn.name} is a view function the handle lacks`);
+  }
+  for (const [name, parameters] of handle) {
+    const fn = functions.find((candidate) => candidate.name === name);
+    if (fn === undefined) {
+      problems.push(`${name} is in the handle, but no view function of that name is declared`);
+      continue;
+    }
+    const declared = fn.parameters.map((p) => `${p.name}: ${kotlinText(p.type)}`).join(', ');
+    const sent = parameters.map((p) => `${p.name}${p.optional ? '?' : ''}: ${p.type}`).join(', ');
+    const agree =
+      fn.parameters.length === parameters.length &&
+      parameters.every(
+        (p, i) =>
+          p.name === fn.parameters[i].name &&
+          takes(fn.parameters[i].type, p.type) &&
+          (!p.optional || fn.parameters[i].type.nullable),
+      );
+    if (!agree)
+      problems.push(`${name} takes (${declared}) in Kotlin, but the handle passes (${sent})`);
+  }
+  return problems;
+}
+
+const HANDLE_FILE = join(
+  __dirname,
+  '..',
+  '..',
+  'modules',
+  'web-view',
+  'src',
+  'NativeWebView.types.ts',
+);
+
+/** The native view's handle, as TypeScript declares it. */
+export function nativeHandle(): Map<string, HandleParameter[]> {
+  return readHandle(readFileSync(HANDLE_FILE, 'utf8'), 'NativeWebViewHandle');
+}

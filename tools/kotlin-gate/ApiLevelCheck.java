@@ -8,6 +8,7 @@ import java.util.List;
 import java.util.Map;
 import java.util.Set;
 import java.util.TreeSet;
+import org.jetbrains.org.objectweb.asm.Handle;
 import org.jetbrains.org.objectweb.asm.Opcodes;
 import org.jetbrains.org.objectweb.asm.Type;
 import org.jetbrains.org.objectweb.asm.tree.AbstractInsnNode;
@@ -17,6 +18,7 @@ import org.jetbrains.org.objectweb.asm.tree.FieldInsnNode;
 import org.jetbrains.org.objectweb.asm.tree.FieldNode;
 import org.jetbrains.org.objectweb.asm.tree.InnerClassNode;
 import org.jetbrains.org.objectweb.asm.tree.InsnList;
+import org.jetbrains.org.objectweb.asm.tree.InvokeDynamicInsnNode;
 import org.jetbrains.org.objectweb.asm.tree.IntInsnNode;
 import org.jetbrains.org.objectweb.asm.tree.JumpInsnNode;
 import org.jetbrains.org.objectweb.asm.tree.LdcInsnNode;
@@ -40,7 +42,9 @@ import org.jetbrains.org.objectweb.asm.tree.analysis.SourceValue;
  * its class or the code it is nested in, and rises on the branch of a comparison of
  * {@code Build.VERSION.SDK_INT} with a constant that implies a higher level. Where paths meet,
  * the lower level wins. Levels come from the stubs ({@code @stub.Since} for the platform,
- * {@code @RequiresApi} for libraries) and from {@code @RequiresApi} on our own code.
+ * {@code @RequiresApi} for libraries) and from {@code @RequiresApi} on our own code. A member
+ * reference that Kotlin hands to {@code invokedynamic} as a method handle (a {@code void}
+ * no-argument member passed as a {@code Runnable}) counts as a use where the reference is made.
  *
  * <p>Usage: ApiLevelCheck minSdk moduleClassesDir libraryClassesDir...
  */
@@ -198,15 +202,17 @@ public final class ApiLevelCheck {
     }
 
     for (int i = 0; i < count; i++) {
-      Use use = level[i] == UNREACHED ? null : use(insns.get(i));
-      if (use == null || use.level == 0) continue;
-      checkedUses++;
-      if (use.level > level[i]) {
-        problems.add(
-            String.format(
-                "%s:%d: %s needs API %d; here the API level is only known to be %d (check"
-                    + " Build.VERSION.SDK_INT >= %d first, or mark the function @RequiresApi(%d))",
-                c.sourceFile, line(insns.get(i)), use.what, use.level, level[i], use.level, use.level));
+      if (level[i] == UNREACHED) continue;
+      for (Use use : uses(insns.get(i))) {
+        if (use == null || use.level == 0) continue;
+        checkedUses++;
+        if (use.level > level[i]) {
+          problems.add(
+              String.format(
+                  "%s:%d: %s needs API %d; here the API level is only known to be %d (check"
+                      + " Build.VERSION.SDK_INT >= %d first, or mark the function @RequiresApi(%d))",
+                  sourcePath(c), line(insns.get(i)), use.what, use.level, level[i], use.level, use.level));
+        }
       }
     }
   }
@@ -282,24 +288,46 @@ public final class ApiLevelCheck {
     return result;
   }
 
-  // The member or class an instruction reaches and the level it needs, where one is known.
-  private Use use(AbstractInsnNode insn) {
-    if (insn instanceof MethodInsnNode call) {
-      ClassNode owner = methodOwner(call.owner, call.name, call.desc);
-      if (owner == null) return null;
-      String what = call.name.equals("<init>") ? "constructor" : call.name + "()";
-      int level = Math.max(classLevel(owner.name), methodLevel(owner.name, call.name, call.desc));
-      return new Use(javaName(owner.name) + "." + what, level);
-    }
-    if (insn instanceof FieldInsnNode access) {
-      ClassNode owner = fieldOwner(access.owner, access.name);
-      if (owner == null) return null;
-      int level = classLevel(owner.name);
-      for (FieldNode f : owner.fields) {
-        if (f.name.equals(access.name)) level = Math.max(level, ownLevel(f.invisibleAnnotations));
+  // The members and classes an instruction reaches, each with the level it needs where known.
+  private List<Use> uses(AbstractInsnNode insn) {
+    if (insn instanceof InvokeDynamicInsnNode indy) {
+      List<Use> uses = new ArrayList<>();
+      uses.add(handleUse(indy.bsm));
+      for (Object argument : indy.bsmArgs) {
+        if (argument instanceof Handle handle) uses.add(handleUse(handle));
       }
-      return new Use(javaName(owner.name) + "." + access.name, level);
+      return uses;
     }
+    return Arrays.asList(use(insn));
+  }
+
+  private Use handleUse(Handle handle) {
+    return handle.getTag() <= Opcodes.H_PUTSTATIC
+        ? fieldUse(handle.getOwner(), handle.getName())
+        : methodUse(handle.getOwner(), handle.getName(), handle.getDesc());
+  }
+
+  private Use methodUse(String ownerName, String name, String desc) {
+    ClassNode owner = methodOwner(ownerName, name, desc);
+    if (owner == null) return null;
+    String what = name.equals("<init>") ? "constructor" : name + "()";
+    int level = Math.max(classLevel(owner.name), methodLevel(owner.name, name, desc));
+    return new Use(javaName(owner.name) + "." + what, level);
+  }
+
+  private Use fieldUse(String ownerName, String name) {
+    ClassNode owner = fieldOwner(ownerName, name);
+    if (owner == null) return null;
+    int level = classLevel(owner.name);
+    for (FieldNode f : owner.fields) {
+      if (f.name.equals(name)) level = Math.max(level, ownLevel(f.invisibleAnnotations));
+    }
+    return new Use(javaName(owner.name) + "." + name, level);
+  }
+
+  private Use use(AbstractInsnNode insn) {
+    if (insn instanceof MethodInsnNode call) return methodUse(call.owner, call.name, call.desc);
+    if (insn instanceof FieldInsnNode access) return fieldUse(access.owner, access.name);
     String type = null;
     if (insn instanceof TypeInsnNode t) {
       type = t.desc.startsWith("[") ? className(Type.getType(t.desc).getElementType()) : t.desc;
@@ -334,6 +362,12 @@ public final class ApiLevelCheck {
       found = fieldOwner(c.interfaces.get(i), field);
     }
     return found != null || c.superName == null ? found : fieldOwner(c.superName, field);
+  }
+
+  // The source file under its package's folder, so that copies in other packages tell apart.
+  private static String sourcePath(ClassNode c) {
+    int slash = c.name.lastIndexOf('/');
+    return slash < 0 ? c.sourceFile : c.name.substring(0, slash + 1) + c.sourceFile;
   }
 
   private static String className(Type type) {

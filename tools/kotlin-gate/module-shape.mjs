@@ -12,7 +12,10 @@
 //     expo-modules-core builds with;
 //   - an event dispatcher of any form (`by EventDispatcher()`, `by EventDispatcher<T>()`) that
 //     `Events(…)` does not declare, or a declared event without one: Expo only logs
-//     "Event … wasn't exported" and sends nothing (viewevent/ViewEvent.kt).
+//     "Event … wasn't exported" and sends nothing (viewevent/ViewEvent.kt);
+//   - a deprecation kept quiet (`@Deprecated` on our own code, as the IDE's quick fix for an
+//     override of a deprecated callback puts it, or a `@Suppress` of a deprecation): the gate's
+//     warnings as errors are what fail a deprecated API.
 //
 //   node tools/kotlin-gate/module-shape.mjs <module android dir> <expo-modules-core build.gradle>
 import { readFileSync, readdirSync } from 'node:fs';
@@ -173,9 +176,20 @@ function checkEvents() {
   return { declared: declared.size };
 }
 
+function checkDeprecation(source) {
+  const quieted =
+    /@(?:file:)?(?:(?:kotlin\.)?Deprecated\b(?:\([^)]*\))?|Suppress\([^)]*DEPRECATION[^)]*\))/g;
+  for (const found of source.text.matchAll(quieted)) {
+    problems.push(
+      `${at(source, found.index)}: ${found[0]} keeps a deprecated API's warning quiet; use its replacement, as the gate fails deprecated APIs`,
+    );
+  }
+}
+
 for (const source of sources) {
   checkViewFunctions(source);
   checkRecords(source);
+  checkDeprecation(source);
 }
 checkAndroidxDependencies();
 const { declared } = checkEvents();
@@ -186,5 +200,5 @@ if (problems.length > 0) {
 }
 console.log(
   `module shape holds: view functions take their view first, every record field has a default that means not sent, ` +
-    `every androidx import is a declared dependency, and ${declared} events are declared and dispatched`,
+    `every androidx import is a declared dependency, ${declared} events are declared and dispatched, and no deprecation is kept quiet`,
 );
