@@ -127,7 +127,13 @@ it('stops every command that bundles on a malformed host in .env.local, with the
   // A copy of what Expo reads before it bundles; a bad host must stop it before that.
   const dir = mkdtempSync(join(tmpdir(), 'verdalo-env-'));
   const root = join(__dirname, '..');
-  for (const file of ['app.config.ts', 'service-host.js', 'metro.config.js', 'package.json']) {
+  for (const file of [
+    'app.config.ts',
+    'app-version.json',
+    'service-host.js',
+    'metro.config.js',
+    'package.json',
+  ]) {
     cpSync(join(root, file), join(dir, file));
   }
   cpSync(join(root, '.env'), join(dir, '.env'));
