@@ -1,4 +1,4 @@
-import type { ExpoConfig } from 'expo/config';
+import { ConfigError, type ExpoConfig } from 'expo/config';
 
 import appVersion from './app-version.json';
 import { parseHomeHosts, parseServiceHost } from './service-host';
@@ -17,8 +17,9 @@ const SPLASH_IMAGE_WIDTH = 288;
 export function parseAppVersion(value: unknown): { version: string; versionCode: number } {
   const { version, versionCode } = (value ?? {}) as Record<string, unknown>;
   if (typeof version !== 'string' || !/^\d+\.\d+\.\d+$/.test(version)) {
-    throw new Error(
+    throw new ConfigError(
       `app-version.json: "version" is ${JSON.stringify(version)}; expected a version name such as "1.2.0".`,
+      'INVALID_CONFIG',
     );
   }
   if (
@@ -27,8 +28,9 @@ export function parseAppVersion(value: unknown): { version: string; versionCode:
     versionCode < 1 ||
     versionCode > MAX_VERSION_CODE
   ) {
-    throw new Error(
+    throw new ConfigError(
       `app-version.json: "versionCode" is ${JSON.stringify(versionCode)}; expected a whole number from 1 to ${MAX_VERSION_CODE}.`,
+      'INVALID_CONFIG',
     );
   }
   return { version, versionCode };
