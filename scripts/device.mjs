@@ -186,16 +186,21 @@ function portProblem(setting, port, error) {
   fail(`Port ${port} ${problem}: set ${setting} to another port.`);
 }
 
-/** Fails when `port` is taken, as Metro or a server would later, after certificates and builds. */
-function checkFree(setting, port) {
+/**
+ * Takes `port` now, so a taken one fails here rather than after certificates and the whole
+ * native build, and keeps it from other programs until `release()`, just before its server
+ * listens on it.
+ */
+function holdPort(setting, port) {
   return new Promise((done) => {
-    const probe = createServer();
-    probe.once('error', (error) => portProblem(setting, port, error));
-    probe.listen(port, () => probe.close(done));
+    const hold = createServer();
+    hold.once('error', (error) => portProblem(setting, port, error));
+    hold.listen(port, () => done({ release: () => new Promise((freed) => hold.close(freed)) }));
   });
 }
 
-async function startOn(setting, port, options) {
+async function startOn(setting, port, hold, options) {
+  await hold.release();
   try {
     return await startDemoService({ port, ...options });
   } catch (error) {
@@ -324,18 +329,19 @@ checkReady(device);
 // The demo service's ports only when it runs; all before any certificate is written.
 const portNames = own === undefined ? Object.keys(PORTS) : ['METRO_PORT'];
 const ports = Object.fromEntries(portNames.map((name) => [name, portSetting(name)]));
-for (const [name, port] of Object.entries(ports)) await checkFree(name, port);
+const held = {};
+for (const [name, port] of Object.entries(ports)) held[name] = await holdPort(name, port);
 
 const folder = certificateFolder(env);
 const log = (line) => console.log(line);
 let demo, untrusted, caFile, host;
 if (own === undefined) {
   const certificates = checked(() => deviceCertificates(folder));
-  untrusted = await startOn('UNTRUSTED_PORT', ports.UNTRUSTED_PORT, {
+  untrusted = await startOn('UNTRUSTED_PORT', ports.UNTRUSTED_PORT, held.UNTRUSTED_PORT, {
     tls: certificates.untrusted,
     log,
   });
-  demo = await startOn('DEMO_PORT', ports.DEMO_PORT, {
+  demo = await startOn('DEMO_PORT', ports.DEMO_PORT, held.DEMO_PORT, {
     tls: certificates.service,
     untrustedPort: ports.UNTRUSTED_PORT,
     log,
@@ -361,7 +367,11 @@ cleanUp = async () => {
       // The device may be gone by now; its reverse ports went with it.
     }
   }
-  await Promise.all([demo?.close(), untrusted?.close()]);
+  await Promise.all([
+    demo?.close(),
+    untrusted?.close(),
+    ...Object.values(held).map((hold) => hold.release()),
+  ]);
 };
 for (const port of Object.values(ports)) {
   try {
@@ -436,6 +446,7 @@ The app is open on ${device.serial}. Metro starts here, for https://${host}/scan
   3. Ctrl-C here stops Metro${demo === undefined ? '' : ', the demo service'} and the adb reverse ports.
 `);
 const logcat = followLog(adb, device.serial);
+await held.METRO_PORT.release();
 const metro = await run(
   'npx',
   ['expo', 'start', '--dev-client', '--port', String(ports.METRO_PORT)],
