@@ -435,15 +435,21 @@ if (build !== 0 || interrupted) {
   );
 }
 
-const scanPage = demo === undefined ? 'The scan page' : 'The demo scan page';
-console.log(`
-The app is open on ${device.serial}. Metro starts here, for https://${host}/scan. Then:
-  1. The app opens on Expo's launcher: under Development servers, tap
-     http://localhost:${ports.METRO_PORT} (or enter it). ${scanPage} comes up.
+const launcher = `  1. The app opens on Expo's launcher: under Development servers, tap
+     http://localhost:${ports.METRO_PORT} (or enter it).`;
+const next =
+  demo === undefined
+    ? `${launcher} The scan page comes up;
+     the app's log lines show here, as "app: ...".
+  2. Ctrl-C here stops Metro and the adb reverse port.`
+    : `${launcher} The demo scan page comes up.
   2. Tap "Device checks" and work down the list: each check says what you should see.
      Outcomes the page can see fill in by themselves; the app's log lines show here, as
      "app: ...".
-  3. Ctrl-C here stops Metro${demo === undefined ? '' : ', the demo service'} and the adb reverse ports.
+  3. Ctrl-C here stops Metro, the demo service and the adb reverse ports.`;
+console.log(`
+The app is open on ${device.serial}. Metro starts here, for https://${host}/scan. Then:
+${next}
 `);
 const logcat = followLog(adb, device.serial);
 await held.METRO_PORT.release();
