@@ -93,7 +93,7 @@ setup "system packages" system_packages
 setup "npm ci" npm_ci
 step "lint" npm run lint
 step "typecheck" npm run typecheck
-# Offline, this warns that it checks against the SDK's own version list; see the README.
+# Offline, this warns that it checks against the SDK's own version list; see docs/checks.md.
 step "expo install --check" npx expo install --check
 step "kotlin gate" bash scripts/kotlin-gate.sh
 step "jest" npx jest --ci
