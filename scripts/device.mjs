@@ -58,13 +58,17 @@ function fail(message) {
   process.exit(1);
 }
 
+/** Ends quietly when `error` is a tool's that Ctrl-C stopped while it ran: no problem of its own. */
+function stoppedByUser(error) {
+  if (error.signal === 'SIGINT') process.exit(0);
+}
+
 /** Runs `step`, one of the checks; a message it throws stops the command as its one line. */
 function checked(step) {
   try {
     return step();
   } catch (error) {
-    // A tool that Ctrl-C stopped while it ran is no problem of its own.
-    if (error.signal === 'SIGINT') process.exit(0);
+    stoppedByUser(error);
     fail(error.message);
   }
 }
@@ -108,6 +112,7 @@ function attachedDevices(adb) {
   try {
     output = execFileSync(adb, ['devices', '-l'], { encoding: 'utf8', stdio: 'pipe' });
   } catch (error) {
+    stoppedByUser(error);
     fail(
       `adb devices failed: ${
         String(error.stderr || error.message)
@@ -382,6 +387,7 @@ for (const port of Object.values(ports)) {
       .trim()
       .split('\n')[0];
     await cleanUp();
+    stoppedByUser(error);
     fail(`adb reverse of port ${port} failed: ${reason}`);
   }
 }
