@@ -1,6 +1,42 @@
-import type { ExpoConfig } from 'expo/config';
+import { ConfigError, type ExpoConfig } from 'expo/config';
 
+import appVersion from './app-version.json';
 import { parseHomeHosts, parseServiceHost } from './service-host';
+import colors from './src/theme/colors.json';
+
+// Google Play takes version codes up to this one.
+const MAX_VERSION_CODE = 2_100_000_000;
+// The splash image's width on screen, in dp: Android 12 and later show the middle two thirds of
+// it in a circle, where the mark sits.
+const SPLASH_IMAGE_WIDTH = 288;
+
+/**
+ * Checks the committed version: the name users see and the code every store upload raises.
+ * Throws, and so stops the build, saying what is wrong.
+ */
+export function parseAppVersion(value: unknown): { version: string; versionCode: number } {
+  const { version, versionCode } = (value ?? {}) as Record<string, unknown>;
+  if (typeof version !== 'string' || !/^\d+\.\d+\.\d+$/.test(version)) {
+    throw new ConfigError(
+      `app-version.json: "version" is ${JSON.stringify(version)}; expected a version name such as "1.2.0".`,
+      'INVALID_CONFIG',
+    );
+  }
+  if (
+    typeof versionCode !== 'number' ||
+    !Number.isInteger(versionCode) ||
+    versionCode < 1 ||
+    versionCode > MAX_VERSION_CODE
+  ) {
+    throw new ConfigError(
+      `app-version.json: "versionCode" is ${JSON.stringify(versionCode)}; expected a whole number from 1 to ${MAX_VERSION_CODE}.`,
+      'INVALID_CONFIG',
+    );
+  }
+  return { version, versionCode };
+}
+
+const { version, versionCode } = parseAppVersion(appVersion);
 
 export {
   HOME_HOSTS_SETTING,
@@ -19,17 +55,19 @@ if (homeHosts !== undefined) parseHomeHosts(homeHosts);
 const config: ExpoConfig = {
   name: 'VERDALO Scan',
   slug: 'verdalo-scan',
-  version: '1.0.0',
+  version,
   // Follows the phone, so full-screen video fills a landscape screen.
   orientation: 'default',
   icon: './assets/icon.png',
   userInterfaceStyle: 'light',
+  primaryColor: colors.primary,
   android: {
     package: 'com.verdalo.scan',
+    versionCode,
     // The web engine's cookies and storage hold the user's session.
     allowBackup: false,
     adaptiveIcon: {
-      backgroundColor: '#E6F4FE',
+      backgroundColor: colors.primary,
       foregroundImage: './assets/android-icon-foreground.png',
       backgroundImage: './assets/android-icon-background.png',
       monochromeImage: './assets/android-icon-monochrome.png',
@@ -61,6 +99,16 @@ const config: ExpoConfig = {
     // floating button would sit over the page; the menu stays a shake away.
     ['expo-dev-client', { addGeneratedScheme: false, toolsButton: false }],
     'expo-system-ui',
+    // Hidden once React has drawn the first frame, the plugin's own default.
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/splash-icon.png',
+        imageWidth: SPLASH_IMAGE_WIDTH,
+        resizeMode: 'contain',
+        backgroundColor: colors.background,
+      },
+    ],
     // Left to right also for React Native: its module sets I18nManager so before React loads.
     [
       'expo-localization',
@@ -71,6 +119,7 @@ const config: ExpoConfig = {
     './plugins/withBackupRules',
     './plugins/withHandledConfigChanges',
     './plugins/withLeftToRight',
+    './plugins/withLightTheme',
   ],
 };
 

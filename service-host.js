@@ -2,6 +2,10 @@
 // the app config (`expo config`, `prebuild`, builds) and the bundler's config (`expo export`,
 // `expo start`), which Expo loads after `.env` and `.env.local`.
 
+// Expo CLI prints a ConfigError as its message alone; any other error it prints twice, its
+// message and then its stack. The plugins and the app config throw it too.
+const { ConfigError } = require('expo/config');
+
 /** The build setting that names the service's web host; its default is in `.env`. */
 const SERVICE_HOST_SETTING = 'EXPO_PUBLIC_SERVICE_HOST';
 /** The optional build setting that names more hosts of the service's own, comma-separated. */
@@ -53,8 +57,9 @@ function problemWith(value) {
 function parseServiceHost(value) {
   const problem = problemWith(value);
   if (problem !== undefined) {
-    throw new Error(
+    throw new ConfigError(
       `${SERVICE_HOST_SETTING}=${JSON.stringify(value)} ${problem}; expected ${EXPECTED}.`,
+      'INVALID_CONFIG',
     );
   }
   return value.toLowerCase();
@@ -74,8 +79,9 @@ function parseHomeHosts(value) {
     const host = item.trim();
     const problem = problemWith(host);
     if (problem !== undefined) {
-      throw new Error(
+      throw new ConfigError(
         `${HOME_HOSTS_SETTING}=${JSON.stringify(value)}: ${JSON.stringify(host)} ${problem}; expected ${EXPECTED}, separated by commas.`,
+        'INVALID_CONFIG',
       );
     }
     return host.toLowerCase();

@@ -123,11 +123,17 @@ it.each([
   60_000,
 );
 
-it('stops every command that bundles on a malformed host in .env.local, with the same message', () => {
+it('stops every command that bundles on a malformed host in .env.local, with the same message, once', () => {
   // A copy of what Expo reads before it bundles; a bad host must stop it before that.
   const dir = mkdtempSync(join(tmpdir(), 'verdalo-env-'));
   const root = join(__dirname, '..');
-  for (const file of ['app.config.ts', 'service-host.js', 'metro.config.js', 'package.json']) {
+  for (const file of [
+    'app.config.ts',
+    'app-version.json',
+    'service-host.js',
+    'metro.config.js',
+    'package.json',
+  ]) {
     cpSync(join(root, file), join(dir, file));
   }
   cpSync(join(root, '.env'), join(dir, '.env'));
@@ -157,10 +163,12 @@ it('stops every command that bundles on a malformed host in .env.local, with the
   try {
     const message =
       'EXPO_PUBLIC_SERVICE_HOST="scan.example.com/scan" has a path; expected a bare host name with an optional port, such as "scan.example.com" or "scan.example.com:8443".';
-    expect(failureOf(['config', '--type', 'public'])).toContain(message);
+    // Once: Expo CLI prints other errors a second time, with their stack.
+    const times = (output: string) => output.split(message).length - 1;
+    expect(times(failureOf(['config', '--type', 'public']))).toBe(1);
     expect(
-      failureOf(['export', '--platform', 'android', '--output-dir', join(dir, 'dist')]),
-    ).toContain(message);
+      times(failureOf(['export', '--platform', 'android', '--output-dir', join(dir, 'dist')])),
+    ).toBe(1);
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

@@ -25,3 +25,13 @@ it.each([
     buildType: profile.buildType,
   }).toEqual({ developmentClient, distribution, buildType });
 });
+
+// Local and cloud builds alike take the committed version (app-version.json), so an upload's
+// code is the one in the commit it was built from.
+it('takes the version from the app config and raises it in no profile', async () => {
+  expect((await EasJsonUtils.getCliConfigAsync(eas))?.appVersionSource).toBe('local');
+  for (const name of await EasJsonUtils.getBuildProfileNamesAsync(eas)) {
+    const profile = await EasJsonUtils.getBuildProfileAsync(eas, Platform.ANDROID, name);
+    expect([name, profile.autoIncrement]).toEqual([name, undefined]);
+  }
+});

@@ -1,6 +1,6 @@
 // The device checks page in the web preview, in Debian's chromium: what a browser shows of
 // each check the page can see for itself. The app's own behaviour on a phone (its dialogs,
-// new windows, links, log lines) is the device's to show; see the README.
+// new windows, links, log lines) is the device's to show; see docs/phone-only.md.
 import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';

@@ -1,8 +1,10 @@
 // Stand-ins for adb and for the build step (npx), for trying `npm run device` without a phone.
 // Each call is appended to the log file FAKE_LOG as one JSON line. adb lists the devices that
-// FAKE_DEVICES holds (a JSON array of [serial, state, details]); `npx expo run:android` asks
-// the demo service for the scan page, as the app would, with the authority the build was
-// given, before it exits with FAKE_RUN_STATUS.
+// FAKE_DEVICES holds (a JSON array of [serial, state, details]). `npx expo run:android` writes
+// a build's output, ending on a stack as Expo CLI's does when Gradle fails, and exits with
+// FAKE_RUN_STATUS, or waits for Ctrl-C when FAKE_RUN_WAITS is set; `npx expo start` asks the
+// service for the scan page, as the app would once Metro runs, with the authority the build
+// was given.
 import { execFileSync } from 'node:child_process';
 import { chmodSync, mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -39,9 +41,10 @@ const env = {};
 for (const name of ['EXPO_PUBLIC_SERVICE_HOST', 'VERDALO_DEBUG_CA_FILE', 'ANDROID_SERIAL', 'ANDROID_HOME']) {
   env[name] = process.env[name];
 }
+const caFile = process.env.VERDALO_DEBUG_CA_FILE;
 const ask = (port) =>
   new Promise((resolve) => {
-    const ca = readFileSync(process.env.VERDALO_DEBUG_CA_FILE);
+    const ca = caFile ? readFileSync(caFile) : undefined;
     https
       .get({ host: 'localhost', port, path: '/scan', ca }, (response) => {
         response.resume();
@@ -50,13 +53,24 @@ const ask = (port) =>
       .once('error', (error) => resolve(error.code));
   });
 (async () => {
-  if (args[1] !== 'run:android') return record({ tool: 'npx', args, env });
+  if (args[1] === 'run:android') {
+    record({ tool: 'npx', args, env });
+    console.log('> Task :app:installDebug');
+    if (process.env.FAKE_RUN_WAITS) return setInterval(() => {}, 1000);
+    const status = Number(process.env.FAKE_RUN_STATUS || 0);
+    if (status !== 0) {
+      console.error('Error: gradlew app:installDebug exited with non-zero code: 1');
+      console.error('    at ChildProcess.completionListener (spawn-async/build/spawnAsync.js:42:23)');
+    }
+    return process.exit(status);
+  }
+  if (args[1] !== 'start') return record({ tool: 'npx', args, env });
   const [, port] = process.env.EXPO_PUBLIC_SERVICE_HOST.split(':');
   const service = await ask(Number(port));
   const untrusted = await ask(Number(process.env.UNTRUSTED_PORT));
   record({ tool: 'npx', args, env, service, untrusted });
   // Long enough for the log lines to come through, as they would while Metro runs.
-  setTimeout(() => process.exit(Number(process.env.FAKE_RUN_STATUS || 0)), 1000);
+  setTimeout(() => process.exit(0), 1000);
 })();
 `;
 

@@ -1,14 +1,16 @@
 // `npm run device` without a phone: stand-ins for adb and the build step record what they are
 // asked, in order; each problem a newcomer meets stops the command with one line.
 import assert from 'node:assert/strict';
-import { execFile } from 'node:child_process';
+import { execFile, spawn } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer as createHttpsServer } from 'node:https';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
+import { deviceCertificates } from '../scripts/device-certs.mjs';
 import { standIns } from './device-stand-ins.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -74,7 +76,7 @@ async function device({ devices = [PHONE], without = [], env = {} } = {}) {
 
 const line = (call) => [call.tool, ...call.args].join(' ');
 
-test('starts the service, reverses its ports, prebuilds with the authority, then builds and opens the app', async () => {
+test('starts the service, reverses its ports, prebuilds with the authority, builds and opens the app, then starts Metro', async () => {
   const { code, stdout, stderr, calls, ports } = await device();
   assert.equal(code, 0, stderr);
   const { DEMO_PORT: demo, UNTRUSTED_PORT: untrusted, METRO_PORT: metro } = ports;
@@ -86,7 +88,8 @@ test('starts the service, reverses its ports, prebuilds with the authority, then
     `adb -s ${serial} reverse tcp:${untrusted} tcp:${untrusted}`,
     `adb -s ${serial} reverse tcp:${metro} tcp:${metro}`,
     'npx expo prebuild --platform android --no-install',
-    `npx expo run:android --port ${metro}`,
+    `npx expo run:android --no-bundler --port ${metro}`,
+    `npx expo start --dev-client --port ${metro}`,
     `adb -s ${serial} reverse --remove tcp:${demo}`,
     `adb -s ${serial} reverse --remove tcp:${untrusted}`,
     `adb -s ${serial} reverse --remove tcp:${metro}`,
@@ -98,14 +101,15 @@ test('starts the service, reverses its ports, prebuilds with the authority, then
     ANDROID_SERIAL: serial,
     ANDROID_HOME: join(work, 'sdk'),
   };
-  const [prebuild, build] = calls.filter((call) => call.tool === 'npx');
+  const [prebuild, build, metroStart] = calls.filter((call) => call.tool === 'npx');
   assert.deepEqual(prebuild.env, buildEnv);
   assert.deepEqual(build.env, buildEnv);
+  assert.deepEqual(metroStart.env, buildEnv);
   assert.match(readFileSync(caFile, 'utf8'), /^-----BEGIN CERTIFICATE-----/);
-  // While the app builds, the service answers over TLS with a certificate from the authority;
-  // the other listener's certificate is not from it.
-  assert.equal(build.service, 200);
-  assert.equal(build.untrusted, 'DEPTH_ZERO_SELF_SIGNED_CERT');
+  // While Metro runs, the service answers over TLS with a certificate from the authority; the
+  // other listener's certificate is not from it.
+  assert.equal(metroStart.service, 200);
+  assert.equal(metroStart.untrusted, 'DEPTH_ZERO_SELF_SIGNED_CERT');
 
   assert.match(stdout, /Tap "Device checks" and work down the list/);
   assert.match(stdout, /^The phone has the demo scan page: tap "Device checks"/m);
@@ -174,6 +178,33 @@ describe('stops with one line, before any build step', () => {
     ],
     ['no openssl', { without: ['openssl'] }, /^openssl not found: install it/],
     [
+      'a malformed service host',
+      { env: { EXPO_PUBLIC_SERVICE_HOST: 'scan.example.com/scan' } },
+      /^EXPO_PUBLIC_SERVICE_HOST="scan.example.com\/scan" has a path; expected a bare host name/,
+    ],
+    [
+      'an authority file that cannot be read',
+      {
+        env: { EXPO_PUBLIC_SERVICE_HOST: 'localhost:1', VERDALO_DEBUG_CA_FILE: '/nowhere/ca.pem' },
+      },
+      /^VERDALO_DEBUG_CA_FILE=\/nowhere\/ca\.pem: cannot read it \(ENOENT\)\.$/,
+    ],
+    [
+      'an authority file that is no certificate',
+      {
+        env: {
+          EXPO_PUBLIC_SERVICE_HOST: 'localhost:1',
+          VERDALO_DEBUG_CA_FILE: join(ROOT, 'package.json'),
+        },
+      },
+      /^VERDALO_DEBUG_CA_FILE=.*package\.json is not one PEM certificate\.$/,
+    ],
+    [
+      'an authority without a service of your own',
+      { env: { VERDALO_DEBUG_CA_FILE: join(ROOT, 'package.json') } },
+      /^VERDALO_DEBUG_CA_FILE names an authority for a service of your own: set EXPO_PUBLIC_SERVICE_HOST/,
+    ],
+    [
       'a port that is no port',
       { env: { METRO_PORT: '80800' } },
       /^METRO_PORT=80800 is not a port: set METRO_PORT to a number from 1 to 65535\.$/,
@@ -202,6 +233,8 @@ describe('stops with one line, before any build step', () => {
         const { code, stderr, calls } = await device({ env: { [setting]: String(port) } });
         assert.notEqual(code, 0);
         assert.equal(stderr, `Port ${port} is in use: set ${setting} to another port.\n`);
+        // Found before any certificate is made.
+        assert.ok(!existsSync(join(work, 'cache', 'verdalo-scan', 'device')));
         assert.deepEqual(
           calls.filter((call) => call.args.includes('reverse')),
           [],
@@ -213,9 +246,117 @@ describe('stops with one line, before any build step', () => {
   }
 });
 
-test('a failed build ends with one line, and the reverse ports are removed', async () => {
-  const { code, stderr, calls } = await device({ env: { FAKE_RUN_STATUS: '3' } });
+test("a failed build ends with one line naming the build's log, and the reverse ports are removed", async () => {
+  const { code, stdout, stderr, calls } = await device({ env: { FAKE_RUN_STATUS: '3' } });
   assert.equal(code, 3);
-  assert.equal(stderr, 'npx expo run:android failed (exit status 3); its output is above.\n');
+  const buildLog = join(work, 'cache', 'verdalo-scan', 'device', 'build.log');
+  assert.equal(
+    stderr,
+    `The development build failed (exit status 3); its output is in ${buildLog}.\n`,
+  );
+  assert.doesNotMatch(stdout, /at ChildProcess/);
+  assert.match(readFileSync(buildLog, 'utf8'), /^ {4}at ChildProcess\.completionListener/m);
   assert.equal(calls.filter((call) => call.args.includes('--remove')).length, 3);
+  assert.ok(!calls.some((call) => call.args[1] === 'start'));
+});
+
+/** A service of one's own on this machine's loopback, with a certificate from its own authority. */
+async function ownService() {
+  const { caFile, service } = deviceCertificates(join(work, 'own-authority'));
+  const server = createHttpsServer(service, (request, response) =>
+    response.writeHead(request.url === '/scan' ? 200 : 404).end(),
+  );
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    caFile,
+    host: `localhost:${server.address().port}`,
+    close: () => new Promise((resolve) => server.close(resolve)),
+  };
+}
+
+test('against a service of your own: its host and authority go to the build and to Metro, and only Metro is reversed', async () => {
+  const service = await ownService();
+  try {
+    const { code, stdout, stderr, calls, ports } = await device({
+      env: { EXPO_PUBLIC_SERVICE_HOST: service.host, VERDALO_DEBUG_CA_FILE: service.caFile },
+    });
+    assert.equal(code, 0, stderr);
+    assert.equal(stderr, '');
+    const serial = PHONE[0];
+    const metro = ports.METRO_PORT;
+    assert.deepEqual(calls.filter((call) => !call.args.includes('logcat')).map(line), [
+      'adb devices -l',
+      `adb -s ${serial} reverse tcp:${metro} tcp:${metro}`,
+      'npx expo prebuild --platform android --no-install',
+      `npx expo run:android --no-bundler --port ${metro}`,
+      `npx expo start --dev-client --port ${metro}`,
+      `adb -s ${serial} reverse --remove tcp:${metro}`,
+    ]);
+    for (const call of calls.filter((each) => each.tool === 'npx')) {
+      assert.equal(call.env.EXPO_PUBLIC_SERVICE_HOST, service.host);
+      assert.equal(call.env.VERDALO_DEBUG_CA_FILE, service.caFile);
+    }
+    assert.equal(calls.find((call) => call.args[1] === 'start').service, 200);
+    assert.match(
+      stdout,
+      new RegExp(`^Service: https://${service.host}/scan, its debug build`, 'm'),
+    );
+    // No demo service, so no certificates of its own.
+    assert.ok(!existsSync(join(work, 'cache', 'verdalo-scan', 'device', 'ca.pem')));
+  } finally {
+    await service.close();
+  }
+});
+
+test('warns at once, and goes on, when this machine cannot reach the service', async () => {
+  const host = `localhost:${await freePort()}`;
+  const { code, stderr, stdout, calls } = await device({ env: { EXPO_PUBLIC_SERVICE_HOST: host } });
+  assert.equal(code, 0, stderr);
+  assert.equal(
+    stderr,
+    `Warning: this machine cannot load https://${host}/scan (ECONNREFUSED); the phone may still, on its own network. Going on.\n`,
+  );
+  assert.ok(stdout.indexOf('Service:') < stdout.indexOf('Building'));
+  const build = calls.find((call) => call.args[1] === 'run:android');
+  assert.equal(build.env.VERDALO_DEBUG_CA_FILE, undefined);
+});
+
+test('Ctrl-C during the build stops it quietly and removes the reverse ports', async () => {
+  const log = join(work, 'calls.jsonl');
+  writeFileSync(log, '');
+  const child = spawn(process.execPath, [COMMAND], {
+    // A group of its own, which Ctrl-C signals as a terminal signals its foreground group.
+    detached: true,
+    env: {
+      HOME: join(work, 'home'),
+      XDG_CACHE_HOME: join(work, 'cache'),
+      PATH: standIns(join(work, 'bin')),
+      ANDROID_HOME: join(work, 'sdk'),
+      FAKE_LOG: log,
+      FAKE_DEVICES: JSON.stringify([PHONE]),
+      FAKE_RUN_WAITS: '1',
+      DEMO_PORT: String(await freePort()),
+      UNTRUSTED_PORT: String(await freePort()),
+      METRO_PORT: String(await freePort()),
+    },
+  });
+  let stdout = '';
+  let stderr = '';
+  child.stderr.on('data', (data) => (stderr += data));
+  child.stdout.on('data', (data) => {
+    stdout += data;
+    if (stdout.includes('Building and installing')) {
+      // Once the stand-in build runs.
+      setTimeout(() => process.kill(-child.pid, 'SIGINT'), 500);
+    }
+  });
+  const code = await new Promise((resolve) => child.once('exit', resolve));
+  assert.equal(code, 0);
+  assert.equal(stderr, '');
+  const calls = readFileSync(log, 'utf8')
+    .trim()
+    .split('\n')
+    .map((entry) => JSON.parse(entry));
+  assert.equal(calls.filter((call) => call.args.includes('--remove')).length, 3);
+  assert.ok(!calls.some((call) => call.args[1] === 'start'));
 });

@@ -14,6 +14,7 @@ import { writeQrVideo } from './fake-camera.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const SCREENSHOT = join(ROOT, 'artifacts', 'web-preview.png');
+const FAILED_LOAD_SCREENSHOT = join(ROOT, 'artifacts', 'web-preview-failed-load.png');
 const QR_TEXT = 'VERDALO-TEST-0042';
 const LIGHT_BACKGROUND = 'rgb(250, 248, 255)';
 const TIMEOUT_MS = 30_000;
@@ -119,4 +120,32 @@ test('gives a page of another origin, reached by a link, no camera', async () =>
   await scanFrame().locator('#camera', { hasText: 'camera: NotAllowedError' }).waitFor();
   const frameUrls = page.frames().map((frame) => frame.url());
   assert.ok(frameUrls.includes(`http://127.0.0.1:${demo.port}/scan`), String(frameUrls));
+});
+
+test("shows the app's page for a failed load while the service does not answer, counting down to retries until the service is back", async () => {
+  const failures = [];
+  page.on('console', (message) => {
+    if (message.text().startsWith('WebView error:')) failures.push(message.text());
+  });
+  const { port } = demo;
+  await demo.close();
+  try {
+    await page.goto(`http://127.0.0.1:${app.port}/`);
+    const frame = scanFrame();
+    await frame.getByText('The scanning service is not answering.').waitFor();
+    await frame.getByRole('button', { name: 'Try again' }).waitFor();
+    await frame.getByText('Trying again in 2 seconds.').waitFor();
+    await page.screenshot({ path: FAILED_LOAD_SCREENSHOT });
+    // The retry fails too, and the next pause is longer.
+    await frame.getByText('Trying again in 4 seconds.').waitFor();
+    assert.deepEqual(failures, [
+      'WebView error: net::ERR_FAILED',
+      'WebView error: net::ERR_FAILED',
+    ]);
+  } finally {
+    demo = await startDemoService({ port });
+  }
+  // The next retry loads the scan page, in a frame of its own, which gets the camera.
+  await scanFrame().locator('#camera', { hasText: 'camera: on' }).waitFor();
+  assert.equal(failures.length, 2);
 });

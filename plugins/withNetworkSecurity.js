@@ -4,6 +4,7 @@
 // authority too, so the app can load the demo service over HTTPS from this machine.
 const fs = require('node:fs');
 const path = require('node:path');
+const { ConfigError } = require('expo/config');
 const { AndroidConfig, withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
 
 const CONFIG_NAME = 'network_security_config';
@@ -47,10 +48,16 @@ function debugCa(projectRoot, file = process.env.VERDALO_DEBUG_CA_FILE) {
   try {
     pem = fs.readFileSync(resolved, 'utf8');
   } catch (error) {
-    throw new Error(`${DEBUG_CA_SETTING}=${file}: cannot read it (${error.code}).`);
+    throw new ConfigError(
+      `${DEBUG_CA_SETTING}=${file}: cannot read it (${error.code}).`,
+      'INVALID_CONFIG',
+    );
   }
   if (!PEM_CERTIFICATE.test(pem)) {
-    throw new Error(`${DEBUG_CA_SETTING}=${file} is not one PEM certificate.`);
+    throw new ConfigError(
+      `${DEBUG_CA_SETTING}=${file} is not one PEM certificate.`,
+      'INVALID_CONFIG',
+    );
   }
   return pem;
 }

@@ -1,6 +1,7 @@
 // Release builds are signed with the upload key the builder provides, never with the public
 // debug key, with which anyone could sign an "update" of the app. The key is named at build
 // time by Gradle properties or environment variables, so nothing secret is in the repository.
+const { ConfigError } = require('expo/config');
 const { withAppBuildGradle } = require('expo/config-plugins');
 
 /** The settings that name the upload key, by the signing-config property each one sets. */
@@ -78,13 +79,17 @@ ${settingsList}
 function applyReleaseSigning(buildGradle) {
   const contents = buildGradle.replace(GENERATED, '');
   if (!SIGNING_CONFIGS.test(contents)) {
-    throw new Error('withReleaseSigning: no signingConfigs block in android/app/build.gradle.');
+    throw new ConfigError(
+      'withReleaseSigning: no signingConfigs block in android/app/build.gradle.',
+      'INVALID_CONFIG',
+    );
   }
   const signed = contents.replace(RELEASE_SIGNED_WITH('debug'), '$1signingConfigs.release');
   if (!RELEASE_SIGNED_WITH('release').test(signed)) {
-    throw new Error(
+    throw new ConfigError(
       'withReleaseSigning: the release build type of android/app/build.gradle has no signing ' +
         'line to point at the upload key.',
+      'INVALID_CONFIG',
     );
   }
   return `${signed.replace(SIGNING_CONFIGS, (match) => match + releaseConfig).trimEnd()}\n${releaseCheck}\n`;
@@ -94,7 +99,10 @@ function applyReleaseSigning(buildGradle) {
 function withReleaseSigning(config) {
   return withAppBuildGradle(config, (modConfig) => {
     if (modConfig.modResults.language !== 'groovy') {
-      throw new Error('withReleaseSigning: expects a Groovy android/app/build.gradle.');
+      throw new ConfigError(
+        'withReleaseSigning: expects a Groovy android/app/build.gradle.',
+        'INVALID_CONFIG',
+      );
     }
     modConfig.modResults.contents = applyReleaseSigning(modConfig.modResults.contents);
     return modConfig;

@@ -22,7 +22,7 @@ summary() {
 # Runs the command after the step's name with `set -e` in force, which a plain `if` would
 # switch off, and counts the step.
 step() {
-  local name=$1 status
+  local name=$1 status started=$SECONDS
   shift
   echo "==> $name"
   set +e
@@ -31,8 +31,9 @@ step() {
   set -e
   if [ "$status" -eq 0 ]; then
     passed=$((passed + 1))
+    echo "==> $name passed in $((SECONDS - started)) s"
   else
-    echo "==> $name failed (exit status $status)"
+    echo "==> $name failed (exit status $status) in $((SECONDS - started)) s"
     failed+=("$name")
   fi
 }
@@ -62,6 +63,17 @@ system_packages() {
   DEBIAN_FRONTEND=noninteractive $sudo apt-get install -y -q "${missing[@]}"
 }
 
+# CI installs from nothing; elsewhere modules that are already the lock file's stay.
+npm_ci() {
+  if [ -z "${CI:-}" ] || [ "$CI" = false ]; then
+    if node scripts/installed-matches-lock.mjs; then
+      echo "node_modules is what package-lock.json names: npm ci skipped (CI=true runs it)."
+      return
+    fi
+  fi
+  npm ci --no-audit --no-fund
+}
+
 # The service host must be inlined into the Hermes bytecode that ships.
 android_bundle() {
   bundle=$(mktemp -d)
@@ -78,10 +90,10 @@ android_bundle() {
 }
 
 setup "system packages" system_packages
-setup "npm ci" npm ci --no-audit --no-fund
+setup "npm ci" npm_ci
 step "lint" npm run lint
 step "typecheck" npm run typecheck
-# Offline, this warns that it checks against the SDK's own version list; see the README.
+# Offline, this warns that it checks against the SDK's own version list; see docs/checks.md.
 step "expo install --check" npx expo install --check
 step "kotlin gate" bash scripts/kotlin-gate.sh
 step "jest" npx jest --ci
