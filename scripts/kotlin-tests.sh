@@ -55,7 +55,7 @@ fi
 
 classes=$(cd "$work/kotlin" && find . -name '*Test.class' ! -name '*$*' | sed 's|^\./||; s|\.class$||; s|/|.|g' | sort)
 status=0
-java -cp "$work/runner:$junit:$hamcrest:$kotlin_runtime" IsolatedRunner "$min_sdk,$target_sdk" "$work/fakes:$work/kotlin" $classes \
+java -Dverdalo.root="$root" -cp "$work/runner:$junit:$hamcrest:$kotlin_runtime" IsolatedRunner "$min_sdk,$target_sdk" "$work/fakes:$work/kotlin" $classes \
   >"$work/run.log" 2>&1 || status=$?
 summary=$(tail -n 1 "$work/run.log")
 sed '$d' "$work/run.log"

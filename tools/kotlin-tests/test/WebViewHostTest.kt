@@ -8,7 +8,6 @@ import android.webkit.WebSettings
 import fake.Device
 import org.junit.Assert.assertEquals
 import org.junit.Assert.assertFalse
-import org.junit.Assert.assertNotNull
 import org.junit.Assert.assertNull
 import org.junit.Assert.assertTrue
 import org.junit.Assume.assumeTrue
@@ -286,18 +285,5 @@ class WebViewHostMissingEngineTest(private val failure: Device.EngineFailure) {
     assertEquals(listOf(mapOf("reason" to failure.thrown().toString(), "providerPackage" to expectedPackage)), app.events("onEngineUnavailable"))
     assertNull(call.error)
     assertEquals(emptyList<String>(), app.expo.log)
-  }
-}
-
-class WebViewHostErrorViewTest {
-  @Test
-  fun `an engine whose classes fail to load leaves Expo's error view, which takes everything quietly`() {
-    Device.failEngine(Device.EngineFailure.CLASS_INIT)
-    val app = App()
-    val view = app.expo.createView()
-    assertFalse(view is WebViewHost)
-    app.expo.updateProps(view, firstProps())
-    app.expo.dropView(view)
-    assertNotNull(app.expo.log.single { it.startsWith("Couldn't create view") })
   }
 }

@@ -54,6 +54,7 @@ import stub.Since;
 @SuppressWarnings("deprecation")
 @Since(1)
 public class WebView extends android.widget.AbsoluteLayout {
+  private static final List<WebView> made = new ArrayList<>();
   private static boolean timersPaused;
   private static Boolean debuggingEnabled;
 
@@ -76,6 +77,7 @@ public class WebView extends android.widget.AbsoluteLayout {
   public WebView(@NonNull android.content.Context context) {
     super(context);
     WebViewFactory.getProvider();
+    made.add(this);
   }
 
   private void checkThread() {
@@ -201,6 +203,8 @@ public class WebView extends android.widget.AbsoluteLayout {
   @TestHook public boolean fakeIsPaused() { return paused; }
   @TestHook public boolean fakeIsStopped() { return stopped; }
   @TestHook public boolean fakeIsFullScreen() { return fullScreen; }
+  /** Every web view made so far, oldest first. */
+  @TestHook public static List<WebView> fakeMade() { return new ArrayList<>(made); }
   @TestHook public static boolean fakeTimersPaused() { return timersPaused; }
   @TestHook public static Boolean fakeDebuggingEnabled() { return debuggingEnabled; }
 
