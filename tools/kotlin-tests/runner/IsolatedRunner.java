@@ -66,7 +66,7 @@ public final class IsolatedRunner {
     List<Outcome> slow = new ArrayList<>();
     for (Future<Outcome> future : futures) {
       Outcome outcome = future.get();
-      if (outcome.millis > 2000) slow.add(outcome);
+      if (outcome.millis > 5000) slow.add(outcome);
       if (outcome.skipped) {
         skipped++;
       } else if (outcome.failures.isEmpty()) {
