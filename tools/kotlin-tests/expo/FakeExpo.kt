@@ -1,4 +1,6 @@
-// Drives a module's definition as Expo's runtime does, on the main thread the test plays:
+// Drives a module's definition as Expo's runtime does, on the main thread the test plays.
+// Rules (tools/engine-rules.md): expo-error-view, expo-prop-dropped, expo-view-function-main,
+// expo-event-exported.
 // - The module gets its app context, its definition is built once, then its OnCreate runs;
 //   OnDestroy when the app context goes — expo-modules-core ModuleRegistry.kt (register, post
 //   MODULE_CREATE), ModuleHolder.kt.

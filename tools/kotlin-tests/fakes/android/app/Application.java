@@ -9,6 +9,7 @@ import java.util.List;
 import stub.Since;
 
 /**
+ * Rules (tools/engine-rules.md): lifecycle-post-from-29.
  * Dispatches the activities' lifecycle to the registered callbacks, as Activity's perform*
  * methods make it do; the test plays the system through the fake* hooks.
  * - Each event goes to the callbacks registered when it is dispatched, in registration order,

@@ -4,6 +4,7 @@ import android.annotation.NonNull;
 import stub.Since;
 
 /**
+ * Rules (tools/engine-rules.md): handler-needs-looper.
  * - Handler() takes the calling thread's looper and throws on a thread without one —
  *   frameworks/base core/java/android/os/Handler.java (Handler(Callback, boolean)).
  * - post queues the runnable on the handler's looper — Handler.java (post, sendMessageDelayed).

@@ -4,6 +4,7 @@ import fake.TestHook;
 import stub.Since;
 
 /**
+ * Rules (tools/engine-rules.md): message-sent-once.
  * - sendToTarget hands the message to its handler, which handles it on its looper's next turn;
  *   without a target it throws — frameworks/base core/java/android/os/Message.java (sendToTarget).
  * - A message already sent cannot be sent again ("This message is already in use.") —

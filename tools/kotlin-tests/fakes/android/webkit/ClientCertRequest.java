@@ -5,6 +5,7 @@ import java.util.List;
 import stub.Since;
 
 /**
+ * Rules (tools/engine-rules.md): client-cert-answered-once.
  * - The request is answered once; a second answer throws "The callback was already called." —
  *   android_webview/java/src/org/chromium/android_webview/AwContentsClientBridge.java
  *   (ClientCertificateRequestCallback.checkIfCalled).

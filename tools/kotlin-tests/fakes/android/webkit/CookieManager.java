@@ -6,6 +6,7 @@ import java.util.List;
 import stub.Since;
 
 /**
+ * Rules (tools/engine-rules.md): provider-failures, cookie-flush-any-thread.
  * - getInstance asks the engine's provider, and throws as WebView(context) does while the
  *   engine cannot be had — frameworks/base core/java/android/webkit/CookieManager.java
  *   (getInstance: WebViewFactory.getProvider().getCookieManager()).

@@ -5,6 +5,7 @@ import java.util.List;
 import stub.Since;
 
 /**
+ * Rules (tools/engine-rules.md): http-auth-answered-once.
  * - Answered once: an answer after the first finds the request gone and does nothing —
  *   android_webview/java/src/org/chromium/android_webview/AwHttpAuthHandler.java (proceed, cancel).
  * - Unanswered, the load waits — AwHttpAuthHandler.java.

@@ -5,6 +5,7 @@ import java.util.List;
 import stub.Since;
 
 /**
+ * Rules (tools/engine-rules.md): partial-grant-denies, permission-answered-once.
  * The page's request as the engine makes it (WebView.fakeRequestPermission).
  * - A grant of fewer resources than asked is a denial; a grant of all of them (or more) grants
  *   exactly what was asked — android_webview/glue/java/src/com/android/webview/chromium/

@@ -5,6 +5,7 @@ import java.util.List;
 import stub.Since;
 
 /**
+ * Rules (tools/engine-rules.md): ssl-first-answer.
  * - The first answer decides; a later one finds no pending error and is ignored — android_webview/
  *   java/src/org/chromium/android_webview/AwContentsClientBridge.java (allowCertificateError,
  *   proceedSslError), android_webview/browser/aw_contents_client_bridge.cc (ProceedSslError).

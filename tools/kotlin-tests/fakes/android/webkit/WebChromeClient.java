@@ -3,6 +3,7 @@ package android.webkit;
 import stub.Since;
 
 /**
+ * Rules (tools/engine-rules.md): base-chrome-client-denies.
  * The platform's base chrome client.
  * - onPermissionRequest denies — frameworks/base core/java/android/webkit/WebChromeClient.java.
  * - onCreateWindow, onConsoleMessage and onShowFileChooser return false: no window, the engine

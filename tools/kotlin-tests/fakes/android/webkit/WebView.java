@@ -12,6 +12,7 @@ import java.util.Map;
 import stub.Since;
 
 /**
+ * Rules (tools/engine-rules.md): provider-failures, webview-thread, visible-url-pending, one-pending-popup, popup-transport-not-opener, renderer-gone-kills, file-chooser-one-open, console-to-logcat, timers-process-wide, destroyed-ignores.
  * One web view and the engine behind it; the test plays the page through the fake* hooks.
  * - The constructor asks the engine's provider and throws what WebViewFactory.getProvider throws
  *   (see WebViewFactory) — frameworks/base core/java/android/webkit/WebView.java

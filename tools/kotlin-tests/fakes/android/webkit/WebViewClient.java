@@ -3,6 +3,7 @@ package android.webkit;
 import stub.Since;
 
 /**
+ * Rules (tools/engine-rules.md): base-client-cancels, renderer-gone-kills.
  * The platform's base client: what the engine gets from a callback the app does not override.
  * - shouldOverrideUrlLoading lets the load go on (false) — frameworks/base core/java/android/
  *   webkit/WebViewClient.java.

@@ -4,6 +4,7 @@ import fake.Device;
 import fake.TestHook;
 
 /**
+ * Rules (tools/engine-rules.md): provider-failures.
  * Hidden in the platform: how WebView and CookieManager reach the engine.
  * - getProvider throws on each use while the engine cannot be had, as Device.EngineFailure
  *   lists it — frameworks/base core/java/android/webkit/WebViewFactory.java (getProvider,
