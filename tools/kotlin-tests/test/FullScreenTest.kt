@@ -13,7 +13,7 @@ import org.junit.Test
 class FullScreenTest {
   private val app = App()
   private val host = app.mount()
-  private val window = app.activity.window
+  private val window = app.activity.window!!
   private val decor = window.decorView as ViewGroup
 
   @Test

@@ -1,9 +1,10 @@
 package android.content;
 
+import android.annotation.Nullable;
 import stub.Since;
 
 @Since(1)
 public abstract class Context {
   @Since(1) public Context() { throw new RuntimeException("Stub!"); }
-  @Since(1) public abstract Context getApplicationContext();
+  @Since(1) @Nullable public abstract Context getApplicationContext();
 }

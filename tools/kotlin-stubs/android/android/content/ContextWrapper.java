@@ -1,9 +1,10 @@
 package android.content;
 
+import android.annotation.Nullable;
 import stub.Since;
 
 @Since(1)
 public class ContextWrapper extends Context {
-  @Since(1) public ContextWrapper(Context base) { throw new RuntimeException("Stub!"); }
-  @Since(1) public Context getApplicationContext() { throw new RuntimeException("Stub!"); }
+  @Since(1) public ContextWrapper(@Nullable Context base) { throw new RuntimeException("Stub!"); }
+  @Since(1) @Nullable public Context getApplicationContext() { throw new RuntimeException("Stub!"); }
 }

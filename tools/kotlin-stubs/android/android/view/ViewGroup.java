@@ -1,12 +1,13 @@
 package android.view;
 
+import android.annotation.Nullable;
 import stub.Since;
 
 @Since(1)
 public abstract class ViewGroup extends View implements ViewParent {
-  @Since(1) public ViewGroup(android.content.Context context) { super(context); throw new RuntimeException("Stub!"); }
-  @Since(1) public void addView(View child, LayoutParams params) { throw new RuntimeException("Stub!"); }
-  @Since(1) public void removeView(View view) { throw new RuntimeException("Stub!"); }
+  @Since(1) public ViewGroup(@Nullable android.content.Context context) { super(context); throw new RuntimeException("Stub!"); }
+  @Since(1) public void addView(@Nullable View child, @Nullable LayoutParams params) { throw new RuntimeException("Stub!"); }
+  @Since(1) public void removeView(@Nullable View view) { throw new RuntimeException("Stub!"); }
 
   @Since(1)
   public static class LayoutParams {

@@ -1,10 +1,11 @@
 package android.webkit;
 
+import android.annotation.Nullable;
 import stub.Since;
 
 @Since(8)
 public class ConsoleMessage {
-  @Since(8) public ConsoleMessage(String message, String sourceId, int lineNumber, MessageLevel messageLevel) { throw new RuntimeException("Stub!"); }
+  @Since(8) public ConsoleMessage(@Nullable String message, @Nullable String sourceId, int lineNumber, @Nullable MessageLevel messageLevel) { throw new RuntimeException("Stub!"); }
   @Since(8) public String message() { throw new RuntimeException("Stub!"); }
 
   @Since(8)

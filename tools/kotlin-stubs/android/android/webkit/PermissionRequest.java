@@ -1,5 +1,6 @@
 package android.webkit;
 
+import android.annotation.Nullable;
 import stub.Since;
 
 @Since(21)
@@ -11,6 +12,6 @@ public abstract class PermissionRequest {
   @Since(21) public PermissionRequest() { throw new RuntimeException("Stub!"); }
   @Since(21) public abstract android.net.Uri getOrigin();
   @Since(21) public abstract String[] getResources();
-  @Since(21) public abstract void grant(String[] resources);
+  @Since(21) public abstract void grant(@Nullable String[] resources);
   @Since(21) public abstract void deny();
 }

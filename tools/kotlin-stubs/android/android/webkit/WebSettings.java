@@ -7,6 +7,10 @@ public abstract class WebSettings {
   @Since(21) public static final int MIXED_CONTENT_ALWAYS_ALLOW = 0;
   @Since(21) public static final int MIXED_CONTENT_NEVER_ALLOW = 1;
   @Since(21) public static final int MIXED_CONTENT_COMPATIBILITY_MODE = 2;
+  // Deprecated since 33: with a Tiramisu target the engine ignores them for algorithmic darkening.
+  @Deprecated @Since(29) public static final int FORCE_DARK_OFF = 0;
+  @Deprecated @Since(29) public static final int FORCE_DARK_AUTO = 1;
+  @Deprecated @Since(29) public static final int FORCE_DARK_ON = 2;
   @Since(1) public WebSettings() { throw new RuntimeException("Stub!"); }
   @Since(1) public abstract void setSupportMultipleWindows(boolean support);
   @Since(1) public abstract boolean supportMultipleWindows();
@@ -31,6 +35,13 @@ public abstract class WebSettings {
   @Since(5) public abstract void setGeolocationEnabled(boolean flag);
   @Since(21) public abstract void setMixedContentMode(int mode);
   @Since(21) public abstract int getMixedContentMode();
+  @Deprecated @Since(29) public abstract void setForceDark(int forceDark);
+  @Deprecated @Since(29) public abstract int getForceDark();
+  // Deprecated since 30; off by default from 16.
+  @Deprecated @Since(16) public abstract void setAllowFileAccessFromFileURLs(boolean flag);
+  @Deprecated @Since(16) public abstract boolean getAllowFileAccessFromFileURLs();
+  @Deprecated @Since(16) public abstract void setAllowUniversalAccessFromFileURLs(boolean flag);
+  @Deprecated @Since(16) public abstract boolean getAllowUniversalAccessFromFileURLs();
   @Since(17) public abstract void setMediaPlaybackRequiresUserGesture(boolean require);
   @Since(17) public abstract boolean getMediaPlaybackRequiresUserGesture();
 }

@@ -1,10 +1,11 @@
 package android.widget;
 
+import android.annotation.Nullable;
 import stub.Since;
 
 @Since(1)
 public class LinearLayout extends android.view.ViewGroup {
-  @Since(1) public LinearLayout(android.content.Context context) { super(context); throw new RuntimeException("Stub!"); }
+  @Since(1) public LinearLayout(@Nullable android.content.Context context) { super(context); throw new RuntimeException("Stub!"); }
 
   @Since(1)
   public static class LayoutParams extends android.view.ViewGroup.MarginLayoutParams {

@@ -1,5 +1,6 @@
 package android.app;
 
+import android.annotation.Nullable;
 import fake.TestHook;
 import stub.Since;
 
@@ -23,8 +24,7 @@ public class Activity extends android.view.ContextThemeWrapper {
     window = new android.view.Window(this);
   }
 
-  @Since(1)
-  public android.view.Window getWindow() {
+  @Since(1) @Nullable public android.view.Window getWindow() {
     return window;
   }
 }

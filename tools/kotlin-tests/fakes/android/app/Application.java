@@ -3,7 +3,6 @@ package android.app;
 import android.annotation.NonNull;
 import android.annotation.Nullable;
 import fake.TestHook;
-import java.lang.reflect.Method;
 import java.util.ArrayList;
 import java.util.List;
 import stub.Since;
@@ -15,11 +14,9 @@ import stub.Since;
  * - Each event goes to the callbacks registered when it is dispatched, in registration order,
  *   over a copy (a callback may unregister) — frameworks/base core/java/android/app/
  *   Application.java (collectActivityLifecycleCallbacks, dispatchActivityStarted ...).
- * - From API 29 each event is wrapped in its pre- and post- callback (onActivityPreStarted,
- *   onActivityStarted, onActivityPostStarted); before 29 only the plain one exists — Activity.java
- *   (dispatchActivityPreStarted / dispatchActivityPostStarted, guarded by no level: they are new
- *   in 29). The pre-/post- methods are called by name where the callbacks' interface declares
- *   them, so the fake dispatches whatever the stubs let the module override.
+ * - From API 29 each event is wrapped in its pre- and post- callbacks (onActivityPreStarted,
+ *   onActivityStarted, onActivityPostStarted); before 29 they do not exist, and an override of
+ *   them is never called — Activity.java (dispatchActivityPreStarted, dispatchActivityPostStarted).
  */
 @Since(1)
 public class Application extends android.content.ContextWrapper {
@@ -27,15 +24,13 @@ public class Application extends android.content.ContextWrapper {
 
   @Since(1) public Application() { super(null); }
 
-  @Since(14)
-  public void registerActivityLifecycleCallbacks(Application.ActivityLifecycleCallbacks callback) {
+  @Since(14) public void registerActivityLifecycleCallbacks(@Nullable Application.ActivityLifecycleCallbacks callback) {
     synchronized (callbacks) {
       callbacks.add(callback);
     }
   }
 
-  @Since(14)
-  public void unregisterActivityLifecycleCallbacks(Application.ActivityLifecycleCallbacks callback) {
+  @Since(14) public void unregisterActivityLifecycleCallbacks(@Nullable Application.ActivityLifecycleCallbacks callback) {
     synchronized (callbacks) {
       callbacks.remove(callback);
     }
@@ -50,32 +45,32 @@ public class Application extends android.content.ContextWrapper {
 
   @TestHook
   public void fakeCreate(Activity activity) {
-    dispatch("Created", activity, c -> c.onActivityCreated(activity, null));
+    dispatch(c -> c.onActivityPreCreated(activity, null), c -> c.onActivityCreated(activity, null), c -> c.onActivityPostCreated(activity, null));
   }
 
   @TestHook
   public void fakeStart(Activity activity) {
-    dispatch("Started", activity, c -> c.onActivityStarted(activity));
+    dispatch(c -> c.onActivityPreStarted(activity), c -> c.onActivityStarted(activity), c -> c.onActivityPostStarted(activity));
   }
 
   @TestHook
   public void fakeResume(Activity activity) {
-    dispatch("Resumed", activity, c -> c.onActivityResumed(activity));
+    dispatch(c -> c.onActivityPreResumed(activity), c -> c.onActivityResumed(activity), c -> c.onActivityPostResumed(activity));
   }
 
   @TestHook
   public void fakePause(Activity activity) {
-    dispatch("Paused", activity, c -> c.onActivityPaused(activity));
+    dispatch(c -> c.onActivityPrePaused(activity), c -> c.onActivityPaused(activity), c -> c.onActivityPostPaused(activity));
   }
 
   @TestHook
   public void fakeStop(Activity activity) {
-    dispatch("Stopped", activity, c -> c.onActivityStopped(activity));
+    dispatch(c -> c.onActivityPreStopped(activity), c -> c.onActivityStopped(activity), c -> c.onActivityPostStopped(activity));
   }
 
   @TestHook
   public void fakeDestroy(Activity activity) {
-    dispatch("Destroyed", activity, c -> c.onActivityDestroyed(activity));
+    dispatch(c -> c.onActivityPreDestroyed(activity), c -> c.onActivityDestroyed(activity), c -> c.onActivityPostDestroyed(activity));
   }
 
   /** Brings `activity` to the front from nothing: created, started, resumed. */
@@ -97,38 +92,16 @@ public class Application extends android.content.ContextWrapper {
     void send(ActivityLifecycleCallbacks callback);
   }
 
-  private void dispatch(String event, Activity activity, Event plain) {
+  private void dispatch(Event pre, Event plain, Event post) {
     boolean wrapped = android.os.Build.VERSION.SDK_INT >= 29;
-    if (wrapped) byName("onActivityPre" + event, activity);
+    if (wrapped) for (ActivityLifecycleCallbacks callback : collect()) pre.send(callback);
     for (ActivityLifecycleCallbacks callback : collect()) plain.send(callback);
-    if (wrapped) byName("onActivityPost" + event, activity);
+    if (wrapped) for (ActivityLifecycleCallbacks callback : collect()) post.send(callback);
   }
 
   private ActivityLifecycleCallbacks[] collect() {
     synchronized (callbacks) {
       return callbacks.toArray(new ActivityLifecycleCallbacks[0]);
-    }
-  }
-
-  private void byName(String name, Activity activity) {
-    Method method = null;
-    for (Method candidate : ActivityLifecycleCallbacks.class.getMethods()) {
-      // onActivityPreCreated and onActivityPostCreated take the saved state too.
-      if (candidate.getName().equals(name)) method = candidate;
-    }
-    if (method == null) return;
-    for (ActivityLifecycleCallbacks callback : collect()) {
-      try {
-        if (method.getParameterCount() == 2) method.invoke(callback, activity, null);
-        else method.invoke(callback, activity);
-      } catch (java.lang.reflect.InvocationTargetException e) {
-        Throwable cause = e.getCause();
-        if (cause instanceof RuntimeException) throw (RuntimeException) cause;
-        if (cause instanceof Error) throw (Error) cause;
-        throw new RuntimeException(cause);
-      } catch (IllegalAccessException e) {
-        throw new RuntimeException(e);
-      }
     }
   }
 
@@ -141,5 +114,19 @@ public class Application extends android.content.ContextWrapper {
     @Since(14) public void onActivityStopped(@NonNull Activity activity);
     @Since(14) public void onActivitySaveInstanceState(@NonNull Activity activity, @NonNull android.os.Bundle outState);
     @Since(14) public void onActivityDestroyed(@NonNull Activity activity);
+    @Since(29) public default void onActivityPreCreated(@NonNull Activity activity, @Nullable android.os.Bundle savedInstanceState) {}
+    @Since(29) public default void onActivityPostCreated(@NonNull Activity activity, @Nullable android.os.Bundle savedInstanceState) {}
+    @Since(29) public default void onActivityPreStarted(@NonNull Activity activity) {}
+    @Since(29) public default void onActivityPostStarted(@NonNull Activity activity) {}
+    @Since(29) public default void onActivityPreResumed(@NonNull Activity activity) {}
+    @Since(29) public default void onActivityPostResumed(@NonNull Activity activity) {}
+    @Since(29) public default void onActivityPrePaused(@NonNull Activity activity) {}
+    @Since(29) public default void onActivityPostPaused(@NonNull Activity activity) {}
+    @Since(29) public default void onActivityPreStopped(@NonNull Activity activity) {}
+    @Since(29) public default void onActivityPostStopped(@NonNull Activity activity) {}
+    @Since(29) public default void onActivityPreSaveInstanceState(@NonNull Activity activity, @NonNull android.os.Bundle outState) {}
+    @Since(29) public default void onActivityPostSaveInstanceState(@NonNull Activity activity, @NonNull android.os.Bundle outState) {}
+    @Since(29) public default void onActivityPreDestroyed(@NonNull Activity activity) {}
+    @Since(29) public default void onActivityPostDestroyed(@NonNull Activity activity) {}
   }
 }

@@ -1,5 +1,6 @@
 package android.content;
 
+import android.annotation.Nullable;
 import stub.Since;
 
 /**
@@ -11,13 +12,11 @@ import stub.Since;
 public class ContextWrapper extends Context {
   private final Context base;
 
-  @Since(1)
-  public ContextWrapper(Context base) {
+  @Since(1) public ContextWrapper(@Nullable Context base) {
     this.base = base;
   }
 
-  @Since(1)
-  public Context getApplicationContext() {
+  @Since(1) @Nullable public Context getApplicationContext() {
     if (base != null) return base.getApplicationContext();
     return this instanceof android.app.Application ? this : null;
   }

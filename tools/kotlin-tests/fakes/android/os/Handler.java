@@ -13,8 +13,7 @@ import stub.Since;
 public class Handler {
   final Looper looper;
 
-  @Since(1)
-  public Handler() {
+  @Deprecated @Since(1) public Handler() {
     Looper current = Looper.myLooper();
     if (current == null) {
       throw new RuntimeException("Can't create handler inside thread " + Thread.currentThread() + " that has not called Looper.prepare()");

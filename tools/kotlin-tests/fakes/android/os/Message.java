@@ -1,5 +1,6 @@
 package android.os;
 
+import android.annotation.Nullable;
 import fake.TestHook;
 import stub.Since;
 
@@ -12,7 +13,7 @@ import stub.Since;
  */
 @Since(1)
 public final class Message {
-  @Since(1) public Object obj;
+  @Since(1) @Nullable public Object obj;
   Handler target;
   Runnable callback;
   private boolean inUse;

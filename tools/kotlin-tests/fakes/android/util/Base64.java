@@ -1,5 +1,6 @@
 package android.util;
 
+import android.annotation.Nullable;
 import stub.Since;
 
 /**
@@ -14,8 +15,7 @@ public class Base64 {
   @Since(8) public static final int URL_SAFE = 8;
   Base64() {}
 
-  @Since(8)
-  public static String encodeToString(byte[] input, int flags) {
+  @Since(8) public static String encodeToString(@Nullable byte[] input, int flags) {
     java.util.Base64.Encoder encoder = (flags & URL_SAFE) != 0
         ? java.util.Base64.getUrlEncoder()
         : (flags & NO_WRAP) != 0 ? java.util.Base64.getEncoder() : java.util.Base64.getMimeEncoder(76, new byte[] {'\n'});

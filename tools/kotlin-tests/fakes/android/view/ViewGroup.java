@@ -1,5 +1,6 @@
 package android.view;
 
+import android.annotation.Nullable;
 import fake.TestHook;
 import java.util.ArrayList;
 import java.util.List;
@@ -15,13 +16,11 @@ import stub.Since;
 public abstract class ViewGroup extends View implements ViewParent {
   private final List<View> children = new ArrayList<>();
 
-  @Since(1)
-  public ViewGroup(android.content.Context context) {
+  @Since(1) public ViewGroup(@Nullable android.content.Context context) {
     super(context);
   }
 
-  @Since(1)
-  public void addView(View child, LayoutParams params) {
+  @Since(1) public void addView(@Nullable View child, @Nullable LayoutParams params) {
     if (child.parent != null) {
       throw new IllegalStateException("The specified child already has a parent. You must call removeView() on the child's parent first.");
     }
@@ -31,8 +30,7 @@ public abstract class ViewGroup extends View implements ViewParent {
     if (child.fakeIsAttached()) child.dispatchAttached();
   }
 
-  @Since(1)
-  public void removeView(View view) {
+  @Since(1) public void removeView(@Nullable View view) {
     if (children.remove(view)) view.parent = null;
   }
 

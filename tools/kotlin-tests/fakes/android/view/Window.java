@@ -1,5 +1,6 @@
 package android.view;
 
+import android.annotation.Nullable;
 import android.annotation.NonNull;
 import fake.TestHook;
 import stub.Since;
@@ -20,8 +21,7 @@ public class Window {
   @TestHook public int fakeHiddenBars;
   @TestHook public int fakeBarsBehavior = 1;
 
-  @Since(1)
-  public Window(android.content.Context context) {
+  @Since(1) public Window(@Nullable android.content.Context context) {
     this.context = context;
   }
 

@@ -1,14 +1,18 @@
 package android.webkit;
 
+import android.annotation.Nullable;
 import stub.Since;
 
 @Since(8)
 public class ConsoleMessage {
   private final String message;
+  final String sourceId;
+  final int lineNumber;
 
-  @Since(8)
-  public ConsoleMessage(String message, String sourceId, int lineNumber, MessageLevel messageLevel) {
+  @Since(8) public ConsoleMessage(@Nullable String message, @Nullable String sourceId, int lineNumber, @Nullable MessageLevel messageLevel) {
     this.message = message;
+    this.sourceId = sourceId;
+    this.lineNumber = lineNumber;
   }
 
   @Since(8) public String message() { return message; }

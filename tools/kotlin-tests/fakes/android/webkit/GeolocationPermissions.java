@@ -1,5 +1,6 @@
 package android.webkit;
 
+import android.annotation.Nullable;
 import stub.Since;
 
 @Since(5)
@@ -8,6 +9,6 @@ public class GeolocationPermissions {
 
   @Since(5)
   public interface Callback {
-    @Since(5) void invoke(String origin, boolean allow, boolean retain);
+    @Since(5) void invoke(@Nullable String origin, boolean allow, boolean retain);
   }
 }

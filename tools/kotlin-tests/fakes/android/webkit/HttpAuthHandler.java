@@ -1,5 +1,6 @@
 package android.webkit;
 
+import android.annotation.Nullable;
 import fake.TestHook;
 import java.util.List;
 import stub.Since;
@@ -19,7 +20,7 @@ public class HttpAuthHandler extends android.os.Handler {
   }
 
   @Since(1) public void cancel() { answers.add("cancel"); }
-  @Since(1) public void proceed(String username, String password) { answers.add("proceed " + username); }
+  @Since(1) public void proceed(@Nullable String username, @Nullable String password) { answers.add("proceed " + username); }
 
   @TestHook
   public List<String> fakeAnswers() {

@@ -1,5 +1,6 @@
 package android.webkit;
 
+import android.annotation.Nullable;
 import fake.TestHook;
 import java.util.List;
 import stub.Since;
@@ -28,7 +29,7 @@ public abstract class PermissionRequest {
   @Since(21) public PermissionRequest() {}
   @Since(21) public abstract android.net.Uri getOrigin();
   @Since(21) public abstract String[] getResources();
-  @Since(21) public abstract void grant(String[] resources);
+  @Since(21) public abstract void grant(@Nullable String[] resources);
   @Since(21) public abstract void deny();
 
   /** What the app called, in order: "grant [..]" or "deny". */

@@ -1,11 +1,14 @@
 package android.webkit;
 
+import android.annotation.Nullable;
 import stub.Since;
 
 /**
  * Rules (tools/engine-rules.md): base-chrome-client-denies.
  * The platform's base chrome client.
  * - onPermissionRequest denies — frameworks/base core/java/android/webkit/WebChromeClient.java.
+ * - onConsoleMessage(ConsoleMessage) passes the message on to the deprecated
+ *   onConsoleMessage(message, line, source) — WebChromeClient.java.
  * - onCreateWindow, onConsoleMessage and onShowFileChooser return false: no window, the engine
  *   logs the message, the engine answers the chooser itself — WebChromeClient.java.
  * - The rest do nothing — WebChromeClient.java.
@@ -13,15 +16,22 @@ import stub.Since;
 @Since(1)
 public class WebChromeClient {
   @Since(1) public WebChromeClient() {}
-  @Since(1) public void onProgressChanged(WebView view, int newProgress) {}
-  @Since(1) public boolean onCreateWindow(WebView view, boolean isDialog, boolean isUserGesture, android.os.Message resultMsg) { return false; }
-  @Since(7) public void onShowCustomView(android.view.View view, CustomViewCallback callback) {}
+  @Since(1) public void onProgressChanged(@Nullable WebView view, int newProgress) {}
+  @Since(1) public boolean onCreateWindow(@Nullable WebView view, boolean isDialog, boolean isUserGesture, @Nullable android.os.Message resultMsg) { return false; }
+  @Since(7) public void onShowCustomView(@Nullable android.view.View view, @Nullable CustomViewCallback callback) {}
   @Since(7) public void onHideCustomView() {}
-  @Since(5) public void onGeolocationPermissionsShowPrompt(String origin, GeolocationPermissions.Callback callback) {}
-  @Since(21) public void onPermissionRequest(PermissionRequest request) { request.deny(); }
-  @Since(21) public void onPermissionRequestCanceled(PermissionRequest request) {}
-  @Since(8) public boolean onConsoleMessage(ConsoleMessage consoleMessage) { return false; }
-  @Since(21) public boolean onShowFileChooser(WebView webView, ValueCallback<android.net.Uri[]> filePathCallback, FileChooserParams fileChooserParams) { return false; }
+  @Since(5) public void onGeolocationPermissionsShowPrompt(@Nullable String origin, @Nullable GeolocationPermissions.Callback callback) {}
+  @Since(21) public void onPermissionRequest(@Nullable PermissionRequest request) { request.deny(); }
+  @Since(21) public void onPermissionRequestCanceled(@Nullable PermissionRequest request) {}
+  @Deprecated @Since(7) public void onConsoleMessage(@Nullable String message, int lineNumber, @Nullable String sourceID) {}
+
+  @Since(8)
+  @SuppressWarnings("deprecation")
+  public boolean onConsoleMessage(@Nullable ConsoleMessage consoleMessage) {
+    onConsoleMessage(consoleMessage.message(), consoleMessage.lineNumber, consoleMessage.sourceId);
+    return false;
+  }
+  @Since(21) public boolean onShowFileChooser(@Nullable WebView webView, @Nullable ValueCallback<android.net.Uri[]> filePathCallback, @Nullable FileChooserParams fileChooserParams) { return false; }
 
   @Since(7)
   public interface CustomViewCallback {

@@ -9,7 +9,8 @@ import stub.Since;
  * The settings of one web view, starting at the engine's defaults for an app targeting API 36.
  * - Defaults: DOM storage, JavaScript, windows opened by script, multiple windows, overview mode,
  *   wide viewport and built-in zoom off; zoom buttons shown; content access on; file access off
- *   from target 30; mixed content never allowed from target 21; media waits for a gesture —
+ *   from target 30, file URLs' access to files and to other origins off from target 16; force
+ *   dark AUTO; mixed content never allowed from target 21; media waits for a gesture —
  *   android_webview/java/src/org/chromium/android_webview/AwSettings.java (field initialisers and
  *   its constructor), frameworks/base core/java/android/webkit/WebSettings.java (setAllowFileAccess).
  */
@@ -18,6 +19,9 @@ public abstract class WebSettings {
   @Since(21) public static final int MIXED_CONTENT_ALWAYS_ALLOW = 0;
   @Since(21) public static final int MIXED_CONTENT_NEVER_ALLOW = 1;
   @Since(21) public static final int MIXED_CONTENT_COMPATIBILITY_MODE = 2;
+  @Deprecated @Since(29) public static final int FORCE_DARK_OFF = 0;
+  @Deprecated @Since(29) public static final int FORCE_DARK_AUTO = 1;
+  @Deprecated @Since(29) public static final int FORCE_DARK_ON = 2;
   private final Map<String, Object> values = new LinkedHashMap<>();
 
   @Since(1)
@@ -35,6 +39,9 @@ public abstract class WebSettings {
     values.put("mixedContentMode", MIXED_CONTENT_NEVER_ALLOW);
     values.put("mediaPlaybackRequiresUserGesture", true);
     values.put("geolocationEnabled", true);
+    values.put("forceDark", FORCE_DARK_AUTO);
+    values.put("allowFileAccessFromFileURLs", false);
+    values.put("allowUniversalAccessFromFileURLs", false);
   }
 
   private void set(String name, Object value) {
@@ -76,4 +83,10 @@ public abstract class WebSettings {
   @Since(21) public int getMixedContentMode() { return (Integer) values.get("mixedContentMode"); }
   @Since(17) public void setMediaPlaybackRequiresUserGesture(boolean require) { set("mediaPlaybackRequiresUserGesture", require); }
   @Since(17) public boolean getMediaPlaybackRequiresUserGesture() { return flag("mediaPlaybackRequiresUserGesture"); }
+  @Deprecated @Since(29) public void setForceDark(int forceDark) { set("forceDark", forceDark); }
+  @Deprecated @Since(29) public int getForceDark() { return (Integer) values.get("forceDark"); }
+  @Deprecated @Since(16) public void setAllowFileAccessFromFileURLs(boolean flag) { set("allowFileAccessFromFileURLs", flag); }
+  @Deprecated @Since(16) public boolean getAllowFileAccessFromFileURLs() { return flag("allowFileAccessFromFileURLs"); }
+  @Deprecated @Since(16) public void setAllowUniversalAccessFromFileURLs(boolean flag) { set("allowUniversalAccessFromFileURLs", flag); }
+  @Deprecated @Since(16) public boolean getAllowUniversalAccessFromFileURLs() { return flag("allowUniversalAccessFromFileURLs"); }
 }

@@ -127,8 +127,7 @@ public class WebView extends android.widget.AbsoluteLayout {
 
   @Since(26) @Nullable public WebChromeClient getWebChromeClient() { checkThread(); return chromeClient; }
 
-  @Since(8)
-  public void loadUrl(@NonNull String url, @NonNull Map<String, String> additionalHttpHeaders) {
+  @Since(8) public void loadUrl(@NonNull String url, @NonNull java.util.Map<String, String> additionalHttpHeaders) {
     if (!usable()) return;
     loads.add("url " + url + " " + new java.util.TreeMap<>(additionalHttpHeaders));
     startBrowserInitiated(url);

@@ -1,5 +1,6 @@
 package android.webkit;
 
+import android.annotation.Nullable;
 import stub.Since;
 
 /**
@@ -9,6 +10,8 @@ import stub.Since;
  *   webkit/WebViewClient.java.
  * - onReceivedSslError, onReceivedHttpAuthRequest and onReceivedClientCertRequest cancel;
  *   onFormResubmission sends dontResend — WebViewClient.java.
+ * - onReceivedError(view, request, error) passes the main frame's errors on to the deprecated
+ *   onReceivedError(view, code, description, url), and only those — WebViewClient.java.
  * - onRenderProcessGone returns false: the engine then ends the app — WebViewClient.java,
  *   android_webview/browser/aw_browser_terminator.cc (a renderer death not handled by every
  *   web view of it kills the app).
@@ -17,45 +20,42 @@ import stub.Since;
 public class WebViewClient {
   @Since(1) public WebViewClient() {}
 
-  @Deprecated
-  @Since(1)
-  public boolean shouldOverrideUrlLoading(WebView view, String url) {
+  @Deprecated @Since(1) public boolean shouldOverrideUrlLoading(@Nullable WebView view, @Nullable String url) {
     return false;
   }
 
-  @Since(24)
-  @SuppressWarnings("deprecation")
-  public boolean shouldOverrideUrlLoading(WebView view, WebResourceRequest request) {
+  @Since(24) public boolean shouldOverrideUrlLoading(@Nullable WebView view, @Nullable WebResourceRequest request) {
     return shouldOverrideUrlLoading(view, request.getUrl().toString());
   }
 
-  @Since(1) public void onPageStarted(WebView view, String url, android.graphics.Bitmap favicon) {}
-  @Since(1) public void onPageFinished(WebView view, String url) {}
-  @Since(23) public void onReceivedError(WebView view, WebResourceRequest request, WebResourceError error) {}
-  @Since(23) public void onReceivedHttpError(WebView view, WebResourceRequest request, WebResourceResponse errorResponse) {}
+  @Since(1) public void onPageStarted(@Nullable WebView view, @Nullable String url, @Nullable android.graphics.Bitmap favicon) {}
+  @Since(1) public void onPageFinished(@Nullable WebView view, @Nullable String url) {}
+  @Deprecated @Since(1) public void onReceivedError(@Nullable WebView view, int errorCode, @Nullable String description, @Nullable String failingUrl) {}
 
-  @Since(1)
-  public void onFormResubmission(WebView view, android.os.Message dontResend, android.os.Message resend) {
+  @Since(23)
+  @SuppressWarnings("deprecation")
+  public void onReceivedError(@Nullable WebView view, @Nullable WebResourceRequest request, @Nullable WebResourceError error) {
+    if (request.isForMainFrame()) onReceivedError(view, error.getErrorCode(), error.getDescription().toString(), request.getUrl().toString());
+  }
+  @Since(23) public void onReceivedHttpError(@Nullable WebView view, @Nullable WebResourceRequest request, @Nullable WebResourceResponse errorResponse) {}
+
+  @Since(1) public void onFormResubmission(@Nullable WebView view, @Nullable android.os.Message dontResend, @Nullable android.os.Message resend) {
     dontResend.sendToTarget();
   }
 
-  @Since(8)
-  public void onReceivedSslError(WebView view, SslErrorHandler handler, android.net.http.SslError error) {
+  @Since(8) public void onReceivedSslError(@Nullable WebView view, @Nullable SslErrorHandler handler, @Nullable android.net.http.SslError error) {
     handler.cancel();
   }
 
-  @Since(21)
-  public void onReceivedClientCertRequest(WebView view, ClientCertRequest request) {
+  @Since(21) public void onReceivedClientCertRequest(@Nullable WebView view, @Nullable ClientCertRequest request) {
     request.cancel();
   }
 
-  @Since(1)
-  public void onReceivedHttpAuthRequest(WebView view, HttpAuthHandler handler, String host, String realm) {
+  @Since(1) public void onReceivedHttpAuthRequest(@Nullable WebView view, @Nullable HttpAuthHandler handler, @Nullable String host, @Nullable String realm) {
     handler.cancel();
   }
 
-  @Since(26)
-  public boolean onRenderProcessGone(WebView view, RenderProcessGoneDetail detail) {
+  @Since(26) public boolean onRenderProcessGone(@Nullable WebView view, @Nullable RenderProcessGoneDetail detail) {
     return false;
   }
 }
