@@ -45,7 +45,11 @@ javac -nowarn -d "$work/fakes" $(find "$tests/fakes" -name '*.java') $annotation
 javac -nowarn -d "$work/stubs" $(find "$stubs/android" -name '*.java')
 javac -nowarn -cp "$lib/kotlin-compiler.jar" -d "$work/checker" "$tests/runner/DeclarationCheck.java"
 javac -nowarn -cp "$junit" -d "$work/runner" "$tests/runner/IsolatedRunner.java"
-java $jvm_options -cp "$lib/kotlin-compiler.jar:$work/checker" DeclarationCheck "$work/stubs" "$work/fakes"
+if ! JAVA_OPTS="$jvm_options" "$kotlinc" -nowarn -jvm-target 17 -cp "$work/stubs" -d "$work/expo-stubs" "$stubs"/expo/*.kt >"$work/expo-stubs.log" 2>&1; then
+  cat "$work/expo-stubs.log" >&2
+  echo "kotlin tests: the Expo stubs do not compile." >&2
+  exit 1
+fi
 
 # The module as the app ships it, with the Expo fake and the tests beside it.
 if ! JAVA_OPTS="-Xmx1g $jvm_options" "$kotlinc" -nowarn -jvm-target 17 -cp "$work/fakes:$junit:$hamcrest:$kotlin_runtime" -d "$work/kotlin" \
@@ -55,6 +59,8 @@ if ! JAVA_OPTS="-Xmx1g $jvm_options" "$kotlinc" -nowarn -jvm-target 17 -cp "$wor
   echo "kotlin tests: the module, the Expo fake or the tests do not compile against the fakes." >&2
   exit 1
 fi
+
+java $jvm_options -cp "$lib/kotlin-compiler.jar:$work/checker" DeclarationCheck "$work/stubs" "$work/fakes" "$work/expo-stubs" "$work/kotlin"
 
 classes=$(cd "$work/kotlin" && find . -name '*Test.class' ! -name '*$*' | sed 's|^\./||; s|\.class$||; s|/|.|g' | sort)
 status=0

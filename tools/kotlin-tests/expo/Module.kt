@@ -44,10 +44,10 @@ class ModuleDefinitionBuilder : ModuleDefinitionBuilderWithCompose()
 
 @DefinitionMarker
 open class InternalModuleDefinitionBuilder {
-  @PublishedApi internal var name: String? = null
-  @PublishedApi internal val views = mutableListOf<ViewDefinition>()
-  @PublishedApi internal val onCreate = mutableListOf<() -> Unit>()
-  @PublishedApi internal val onDestroy = mutableListOf<() -> Unit>()
+  @PublishedApi @get:fake.TestHook @set:fake.TestHook internal var name: String? = null
+  @PublishedApi @get:fake.TestHook internal val views = mutableListOf<ViewDefinition>()
+  @PublishedApi @get:fake.TestHook internal val onCreate = mutableListOf<() -> Unit>()
+  @PublishedApi @get:fake.TestHook internal val onDestroy = mutableListOf<() -> Unit>()
 
   fun Name(name: String) {
     this.name = name

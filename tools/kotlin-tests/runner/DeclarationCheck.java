@@ -29,10 +29,30 @@ public final class DeclarationCheck {
   private static final String TEST_HOOK = "Lfake/TestHook;";
   private static final int VISIBLE = Opcodes.ACC_PUBLIC | Opcodes.ACC_PROTECTED;
 
+  /** Kotlin's own marks, which differ between any two compilations: not part of a declaration. */
+  private static final List<String> COMPILER_MARKS = List.of("Lkotlin/Metadata;", "Lkotlin/jvm/internal/SourceDebugExtension;");
+  private static boolean kotlin;
+
   public static void main(String[] args) throws IOException {
-    Map<String, ClassNode> stubs = load(Path.of(args[0]));
-    Map<String, ClassNode> fakes = load(Path.of(args[1]));
     List<String> problems = new ArrayList<>();
+    long checked = check(Path.of(args[0]), Path.of(args[1]), problems);
+    if (args.length > 2) {
+      // The Expo fake, in Kotlin: only the stubs' classes are compared (the fake adds FakeExpo and
+      // the lambdas of its inline functions), and constructors are not (a stub leaves its out).
+      kotlin = true;
+      checked += check(Path.of(args[2]), Path.of(args[3]), problems);
+    }
+    if (!problems.isEmpty()) {
+      problems.forEach(System.err::println);
+      System.err.println("kotlin tests: the fakes must declare what the stubs declare (tools/kotlin-stubs), nothing else but @TestHook members.");
+      System.exit(1);
+    }
+    System.out.println("kotlin tests: the fakes declare the " + checked + " stub classes' members exactly.");
+  }
+
+  private static long check(Path stubDir, Path fakeDir, List<String> problems) throws IOException {
+    Map<String, ClassNode> stubs = load(stubDir);
+    Map<String, ClassNode> fakes = load(fakeDir);
     for (ClassNode stub : stubs.values()) {
       if (!isPublic(stub)) continue;
       ClassNode fake = fakes.get(stub.name);
@@ -43,18 +63,12 @@ public final class DeclarationCheck {
       compare(stub.name, describe(stub), describe(fake), problems);
       compare(stub.name, members(stub), members(fake), problems);
     }
-    for (ClassNode fake : fakes.values()) {
+    for (ClassNode fake : kotlin ? List.<ClassNode>of() : fakes.values()) {
       if (isPublic(fake) && !stubs.containsKey(fake.name) && !hooked(fake.invisibleAnnotations) && !fake.name.startsWith("fake/")) {
         problems.add(fake.name + ": a public fake without a stub; mark it @TestHook if only the tests use it");
       }
     }
-    if (!problems.isEmpty()) {
-      problems.forEach(System.err::println);
-      System.err.println("kotlin tests: the fakes must declare what the stubs declare (tools/kotlin-stubs), nothing else but @TestHook members.");
-      System.exit(1);
-    }
-    System.out.println("kotlin tests: the fakes declare the " + stubs.values().stream().filter(DeclarationCheck::isPublic).count()
-        + " stub classes' members exactly.");
+    return stubs.values().stream().filter(DeclarationCheck::isPublic).count();
   }
 
   private static Map<String, ClassNode> load(Path dir) throws IOException {
@@ -78,7 +92,7 @@ public final class DeclarationCheck {
   }
 
   private static boolean hooked(List<AnnotationNode> annotations) {
-    return annotations != null && annotations.stream().anyMatch(a -> a.desc.equals(TEST_HOOK));
+    return annotations != null && annotations.stream().anyMatch(a -> a.desc.equals(TEST_HOOK) || a.desc.equals("Lkotlin/PublishedApi;"));
   }
 
   private static void compare(String owner, Map<String, String> stub, Map<String, String> fake, List<String> problems) {
@@ -109,7 +123,9 @@ public final class DeclarationCheck {
           + annotations(field.visibleAnnotations, field.invisibleAnnotations));
     }
     for (MethodNode method : node.methods) {
-      if ((method.access & VISIBLE) == 0 || (method.access & Opcodes.ACC_SYNTHETIC) != 0 || hooked(method.invisibleAnnotations)) continue;
+      if ((method.access & VISIBLE) == 0 || (method.access & Opcodes.ACC_SYNTHETIC) != 0 || hooked(method.invisibleAnnotations)
+          || hooked(method.visibleAnnotations)) continue;
+      if (kotlin && (method.name.equals("<init>") || method.name.contains("$"))) continue;
       StringBuilder shape = new StringBuilder(flags(method.access & ~Opcodes.ACC_ABSTRACT & ~Opcodes.ACC_SYNCHRONIZED & ~Opcodes.ACC_VARARGS));
       shape.append(annotations(method.visibleAnnotations, method.invisibleAnnotations));
       int parameters = org.jetbrains.org.objectweb.asm.Type.getArgumentTypes(method.desc).length;
@@ -151,6 +167,7 @@ public final class DeclarationCheck {
     TreeSet<String> names = new TreeSet<>();
     for (List<AnnotationNode> list : List.of(visible == null ? List.<AnnotationNode>of() : visible, invisible == null ? List.<AnnotationNode>of() : invisible)) {
       for (AnnotationNode annotation : list) {
+        if (COMPILER_MARKS.contains(annotation.desc)) continue;
         StringBuilder text = new StringBuilder(annotation.desc);
         if (annotation.values != null) text.append(value(annotation.values));
         names.add(text.toString());
