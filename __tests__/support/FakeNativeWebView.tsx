@@ -25,6 +25,9 @@
  *   ends: on `exitFullScreen`, before another element, in `destroy()`
  * - react-test-renderer's `doubleInvokeEffectsOnFiber`: StrictMode mounts twice, Fabric's view stays
  *
+ * Rules it shares with the JVM fakes (tools/engine-rules.md): expo-prop-dropped,
+ * expo-view-function-main.
+ *
  * Props are converted (ExpoConversion.ts) by the types, defaults and record fields read from our
  * Kotlin (KotlinShapes.ts): what the stand-in records is what the Kotlin receives.
  *

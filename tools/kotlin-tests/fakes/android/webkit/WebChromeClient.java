@@ -1,0 +1,45 @@
+package android.webkit;
+
+import android.annotation.Nullable;
+import stub.Since;
+
+/**
+ * Rules (tools/engine-rules.md): base-chrome-client-denies.
+ * The platform's base chrome client.
+ * - onPermissionRequest denies — frameworks/base core/java/android/webkit/WebChromeClient.java.
+ * - onConsoleMessage(ConsoleMessage) passes the message on to the deprecated
+ *   onConsoleMessage(message, line, source) — WebChromeClient.java.
+ * - onCreateWindow, onConsoleMessage and onShowFileChooser return false: no window, the engine
+ *   logs the message, the engine answers the chooser itself — WebChromeClient.java.
+ * - The rest do nothing — WebChromeClient.java.
+ */
+@Since(1)
+public class WebChromeClient {
+  @Since(1) public WebChromeClient() {}
+  @Since(1) public void onProgressChanged(@Nullable WebView view, int newProgress) {}
+  @Since(1) public boolean onCreateWindow(@Nullable WebView view, boolean isDialog, boolean isUserGesture, @Nullable android.os.Message resultMsg) { return false; }
+  @Since(7) public void onShowCustomView(@Nullable android.view.View view, @Nullable CustomViewCallback callback) {}
+  @Since(7) public void onHideCustomView() {}
+  @Since(5) public void onGeolocationPermissionsShowPrompt(@Nullable String origin, @Nullable GeolocationPermissions.Callback callback) {}
+  @Since(21) public void onPermissionRequest(@Nullable PermissionRequest request) { request.deny(); }
+  @Since(21) public void onPermissionRequestCanceled(@Nullable PermissionRequest request) {}
+  @Deprecated @Since(7) public void onConsoleMessage(@Nullable String message, int lineNumber, @Nullable String sourceID) {}
+
+  @Since(8)
+  @SuppressWarnings("deprecation")
+  public boolean onConsoleMessage(@Nullable ConsoleMessage consoleMessage) {
+    onConsoleMessage(consoleMessage.message(), consoleMessage.lineNumber, consoleMessage.sourceId);
+    return false;
+  }
+  @Since(21) public boolean onShowFileChooser(@Nullable WebView webView, @Nullable ValueCallback<android.net.Uri[]> filePathCallback, @Nullable FileChooserParams fileChooserParams) { return false; }
+
+  @Since(7)
+  public interface CustomViewCallback {
+    @Since(7) void onCustomViewHidden();
+  }
+
+  @Since(21)
+  public abstract static class FileChooserParams {
+    @Since(21) public FileChooserParams() {}
+  }
+}
