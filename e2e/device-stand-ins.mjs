@@ -2,7 +2,8 @@
 // Each call is appended to the log file FAKE_LOG as one JSON line. adb lists the devices that
 // FAKE_DEVICES holds (a JSON array of [serial, state, details]); `npx expo run:android` asks
 // the demo service for the scan page, as the app would, with the authority the build was
-// given, before it exits with FAKE_RUN_STATUS.
+// given, and the untrusted listener the checks page links to, before it exits with
+// FAKE_RUN_STATUS.
 import { execFileSync } from 'node:child_process';
 import { chmodSync, mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -24,7 +25,7 @@ if (command[0] === 'devices') {
 } else if (command[0] === 'emu') {
   console.log('Pixel_8_API_36\\r\\nOK');
 } else if (command[0] === 'logcat') {
-  console.log('I/ReactNativeJS( 4242): WebView error: net::ERR_CONNECTION_REFUSED');
+  console.log('I/ReactNativeJS( 4242): WebView error: net::ERR_CONNECTION_RESET');
   console.log('I/chromium( 4242): [INFO:CONSOLE(12)] "VERDALO check: a console log", source: x (12)');
   console.log('I/chromium( 4242): [INFO:gpu_init.cc(1)] nothing the user needs');
   setInterval(() => {}, 1000);
@@ -39,22 +40,27 @@ const env = {};
 for (const name of ['EXPO_PUBLIC_SERVICE_HOST', 'VERDALO_DEBUG_CA_FILE', 'ANDROID_SERIAL', 'ANDROID_HOME']) {
   env[name] = process.env[name];
 }
-const ask = (port) =>
+const ask = (port, path = '/scan') =>
   new Promise((resolve) => {
     const ca = readFileSync(process.env.VERDALO_DEBUG_CA_FILE);
     https
-      .get({ host: 'localhost', port, path: '/scan', ca }, (response) => {
-        response.resume();
-        resolve(response.statusCode);
+      .get({ host: 'localhost', port, path, ca }, (response) => {
+        let body = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk) => (body += chunk));
+        response.on('end', () => resolve({ status: response.statusCode, body }));
       })
-      .once('error', (error) => resolve(error.code));
+      .once('error', (error) => resolve({ status: error.code, body: '' }));
   });
 (async () => {
   if (args[1] !== 'run:android') return record({ tool: 'npx', args, env });
   const [, port] = process.env.EXPO_PUBLIC_SERVICE_HOST.split(':');
-  const service = await ask(Number(port));
-  const untrusted = await ask(Number(process.env.UNTRUSTED_PORT));
-  record({ tool: 'npx', args, env, service, untrusted });
+  const service = (await ask(Number(port))).status;
+  // Where the checks page links to the listener with a certificate nothing trusts.
+  const checks = await ask(Number(port), '/checks');
+  const untrustedPort = Number(/const UNTRUSTED_PORT = '([0-9]+)'/.exec(checks.body)?.[1]);
+  const untrusted = (await ask(untrustedPort)).status;
+  record({ tool: 'npx', args, env, service, untrustedPort, untrusted });
   // Long enough for the log lines to come through, as they would while Metro runs.
   setTimeout(() => process.exit(Number(process.env.FAKE_RUN_STATUS || 0)), 1000);
 })();

@@ -26,22 +26,12 @@ beforeEach(() => {
 });
 afterEach(() => rmSync(work, { recursive: true, force: true }));
 
-function freePort() {
-  return new Promise((resolve) => {
-    const probe = createServer().listen(0, () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-/** Runs the command with the stand-ins; resolves with its exit status, output and calls. */
+/**
+ * Runs the command with the stand-ins; resolves with its exit status, output and calls. Its
+ * ports are any free ones (0) unless `env` names them: the command takes each and keeps it.
+ */
 async function device({ devices = [PHONE], without = [], env = {} } = {}) {
-  const ports = {
-    DEMO_PORT: String(await freePort()),
-    UNTRUSTED_PORT: String(await freePort()),
-    METRO_PORT: String(await freePort()),
-  };
+  const ports = { DEMO_PORT: '0', UNTRUSTED_PORT: '0', METRO_PORT: '0' };
   const log = join(work, 'calls.jsonl');
   writeFileSync(log, '');
   const fullEnv = {
@@ -69,15 +59,22 @@ async function device({ devices = [PHONE], without = [], env = {} } = {}) {
     .split('\n')
     .filter(Boolean)
     .map((line) => JSON.parse(line));
-  return { ...result, calls, ports: fullEnv };
+  return { ...result, calls };
 }
 
 const line = (call) => [call.tool, ...call.args].join(' ');
 
 test('starts the service, reverses its ports, prebuilds with the authority, then builds and opens the app', async () => {
-  const { code, stdout, stderr, calls, ports } = await device();
+  const { code, stdout, stderr, calls } = await device();
   assert.equal(code, 0, stderr);
-  const { DEMO_PORT: demo, UNTRUSTED_PORT: untrusted, METRO_PORT: metro } = ports;
+  const [prebuild, build] = calls.filter((call) => call.tool === 'npx');
+  // The ports the command took: the service's in the build's host, the untrusted listener's
+  // as the checks page links to it, Metro's in its command line.
+  const [, demo] = build.env.EXPO_PUBLIC_SERVICE_HOST.split(':');
+  const untrusted = String(build.untrustedPort);
+  const metro = build.args[build.args.indexOf('--port') + 1];
+  for (const port of [demo, untrusted, metro]) assert.match(port, /^[1-9]\d*$/);
+  assert.equal(new Set([demo, untrusted, metro]).size, 3);
   const serial = PHONE[0];
 
   assert.deepEqual(calls.filter((call) => !call.args.includes('logcat')).map(line), [
@@ -98,7 +95,6 @@ test('starts the service, reverses its ports, prebuilds with the authority, then
     ANDROID_SERIAL: serial,
     ANDROID_HOME: join(work, 'sdk'),
   };
-  const [prebuild, build] = calls.filter((call) => call.tool === 'npx');
   assert.deepEqual(prebuild.env, buildEnv);
   assert.deepEqual(build.env, buildEnv);
   assert.match(readFileSync(caFile, 'utf8'), /^-----BEGIN CERTIFICATE-----/);
@@ -109,7 +105,7 @@ test('starts the service, reverses its ports, prebuilds with the authority, then
 
   assert.match(stdout, /Tap "Device checks" and work down the list/);
   assert.match(stdout, /^The phone has the demo scan page: tap "Device checks"/m);
-  assert.match(stdout, /^app: WebView error: net::ERR_CONNECTION_REFUSED$/m);
+  assert.match(stdout, /^app: WebView error: net::ERR_CONNECTION_RESET$/m);
   assert.match(stdout, /^engine: \[INFO:CONSOLE\(12\)\] "VERDALO check: a console log"/m);
   assert.doesNotMatch(stdout, /gpu_init/);
   assert.ok(!existsSync(join(ROOT, 'ca.pem')));
@@ -176,7 +172,7 @@ describe('stops with one line, before any build step', () => {
     [
       'a port that is no port',
       { env: { METRO_PORT: '80800' } },
-      /^METRO_PORT=80800 is not a port: set METRO_PORT to a number from 1 to 65535\.$/,
+      /^METRO_PORT=80800 is not a port: set METRO_PORT to a number up to 65535 \(0 picks a free one\)\.$/,
     ],
   ];
   for (const [problem, options, message] of cases) {

@@ -105,11 +105,11 @@ test('gives the scan page the camera, and its QR code is read', async () => {
 });
 
 test(
-  "fails the scan page's request to a loopback port where nothing listens, as a refused connection",
+  "fails the scan page's request to a loopback port that resets it, as a reset connection",
   { timeout: TIMEOUT_MS },
   async () => {
     // Not a port the browser refuses to try, which would fail it before any connection.
-    assert.equal(await unreachableFailure, 'net::ERR_CONNECTION_REFUSED');
+    assert.equal(await unreachableFailure, 'net::ERR_CONNECTION_RESET');
   },
 );
 

@@ -5,7 +5,7 @@
 // build, and shows the app's log lines as they come.
 //
 //   npm run device     (ANDROID_SERIAL picks the device; DEMO_PORT, UNTRUSTED_PORT and
-//                       METRO_PORT the ports, 8787, 8788 and 8081 by default)
+//                       METRO_PORT the ports, 8787, 8788 and 8081 by default, 0 any free one)
 import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -138,8 +138,10 @@ function expoDeviceName(adb, device) {
 
 function portSetting(name) {
   const value = env[name] ?? String(PORTS[name]);
-  if (!/^\d+$/.test(value) || Number(value) < 1 || Number(value) > MAX_PORT) {
-    fail(`${name}=${value} is not a port: set ${name} to a number from 1 to ${MAX_PORT}.`);
+  if (!/^\d+$/.test(value) || Number(value) > MAX_PORT) {
+    fail(
+      `${name}=${value} is not a port: set ${name} to a number up to ${MAX_PORT} (0 picks a free one).`,
+    );
   }
   return Number(value);
 }
@@ -150,12 +152,20 @@ function portProblem(setting, port, error) {
   fail(`Port ${port} ${problem}: set ${setting} to another port.`);
 }
 
-/** Fails when `port` is taken, as Metro would later, after the whole native build. */
-function checkFree(setting, port) {
+/**
+ * Takes Metro's port now, so a taken one fails here rather than after the whole native build,
+ * and keeps it from other programs until `release()`, just before Metro listens on it.
+ */
+function holdPort(setting, port) {
   return new Promise((resolve) => {
-    const probe = createServer();
-    probe.once('error', (error) => portProblem(setting, port, error));
-    probe.listen(port, () => probe.close(resolve));
+    const hold = createServer();
+    hold.once('error', (error) => portProblem(setting, port, error));
+    hold.listen(port, () =>
+      resolve({
+        port: hold.address().port,
+        release: () => new Promise((done) => hold.close(done)),
+      }),
+    );
   });
 }
 
@@ -211,7 +221,8 @@ const devices = attachedDevices(adb);
 const device = chooseDevice(devices);
 checkReady(device);
 const ports = Object.fromEntries(Object.keys(PORTS).map((name) => [name, portSetting(name)]));
-await checkFree('METRO_PORT', ports.METRO_PORT);
+const metro = await holdPort('METRO_PORT', ports.METRO_PORT);
+ports.METRO_PORT = metro.port;
 
 let certificates;
 try {
@@ -226,12 +237,14 @@ const untrusted = await startOn('UNTRUSTED_PORT', ports.UNTRUSTED_PORT, {
 });
 const demo = await startOn('DEMO_PORT', ports.DEMO_PORT, {
   tls: certificates.service,
-  untrustedPort: ports.UNTRUSTED_PORT,
+  untrustedPort: untrusted.port,
   log,
   // Long after the build's output has scrolled the steps away: say again what comes next.
   onScanPage: () =>
     console.log('The phone has the demo scan page: tap "Device checks" and work down the list.'),
 });
+ports.UNTRUSTED_PORT = untrusted.port;
+ports.DEMO_PORT = demo.port;
 
 const adbOnDevice = (...args) =>
   execFileSync(adb, ['-s', device.serial, ...args], { encoding: 'utf8', stdio: 'pipe' });
@@ -272,7 +285,7 @@ async function stop(status, failure) {
       // The device may be gone by now; its reverse ports went with it.
     }
   }
-  await Promise.all([demo.close(), untrusted.close()]);
+  await Promise.all([demo.close(), untrusted.close(), metro.release()]);
   process.exit(status);
 }
 
@@ -302,6 +315,7 @@ Building, installing and opening the development build on ${device.serial}. Then
   3. Ctrl-C here stops Metro, the demo service and the adb reverse ports.
 `);
 const logcat = followLog(adb, device.serial);
+await metro.release();
 const runArgs = ['expo', 'run:android', '--port', String(ports.METRO_PORT)];
 if (devices.length > 1) runArgs.push('--device', expoDeviceName(adb, device));
 const status = await run('npx', runArgs, buildEnv);
