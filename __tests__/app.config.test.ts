@@ -46,6 +46,9 @@ describe('the service host setting', () => {
     ['scan.example.com:8443', 'scan.example.com:8443'],
     ['localhost:8081', 'localhost:8081'],
     ['10.0.2.2', '10.0.2.2'],
+    // A label may start with a digit.
+    ['1.example.com', '1.example.com'],
+    ['scan.1-2.example.com', 'scan.1-2.example.com'],
   ])('takes %s', (value, host) => {
     expect(parseServiceHost(value)).toBe(host);
   });
@@ -63,6 +66,7 @@ describe('the service host setting', () => {
     ['scan.example.com:65536', 'has port 65536, outside 1 to 65535'],
     ['scan.example.com:', 'is not a valid host name'],
     ['-scan.example.com', 'is not a valid host name'],
+    ['scan-.example.com', 'is not a valid host name'],
     ['scan..example.com', 'is not a valid host name'],
     ['scan_1.example.com', 'is not a valid host name'],
     ['300.1.1.1', 'is not a valid host name'],
