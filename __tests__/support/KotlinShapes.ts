@@ -62,10 +62,17 @@ export type RecordShape = {
   fields: FieldShape[];
 };
 
+/** A view function: `AsyncFunction(name) { view: V, a: A, ... -> }`, its view left out. */
+export type FunctionShape = {
+  name: string;
+  args: { name: string; type: KotlinType }[];
+};
+
 export type KotlinShapes = {
   /** The view class's qualified name. */
   view: string;
   props: PropShape[];
+  functions: FunctionShape[];
   records: Map<string, RecordShape>;
 };
 
@@ -200,6 +207,26 @@ function readProps(module: string, records: ReadonlySet<string>): PropShape[] {
   return props;
 }
 
+function readFunctions(module: string, records: ReadonlySet<string>): FunctionShape[] {
+  const functions: FunctionShape[] = [];
+  for (const match of module.matchAll(/\bAsyncFunction\("(\w+)"\)\s*\{([^{}]*?)->/g)) {
+    const [, name, parameters] = match;
+    const [view, ...args] = topLevelParts(parameters).map((part) => {
+      const parameter = /^(\w+)\s*:\s*(.+)$/.exec(part);
+      if (!parameter) {
+        throw new Error(`The stand-in cannot read the view function ${name}'s parameter "${part}"`);
+      }
+      return { name: parameter[1], type: parameter[2] };
+    });
+    if (view === undefined) throw new Error(`The view function ${name} takes no view`);
+    functions.push({
+      name,
+      args: args.map((arg) => ({ name: arg.name, type: parseKotlinType(arg.type, records) })),
+    });
+  }
+  return functions;
+}
+
 /** Reads the shapes from the module's Kotlin sources: the one that declares the view, and the rest. */
 export function readKotlinShapes(sources: readonly string[]): KotlinShapes {
   const module = sources.find((source) => /\bView\(\w+::class\)/.test(source));
@@ -212,6 +239,7 @@ export function readKotlinShapes(sources: readonly string[]): KotlinShapes {
   return {
     view: pkg ? `${pkg}.${viewClass}` : viewClass,
     props: readProps(module, new Set(records.keys())),
+    functions: readFunctions(module, new Set(records.keys())),
     records,
   };
 }
