@@ -5,16 +5,15 @@
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 
+import { exportEmbedArgs } from '../bench/export-embed.mjs';
+
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const require = createRequire(join(ROOT, 'package.json'));
-const EXPO_CLI = require.resolve('@expo/cli', { paths: [require.resolve('expo/package.json')] });
 const FIRST_COMMIT = join(ROOT, 'bench', 'first-commit.mjs');
 const MAX_BUFFER = 64 * 1024 * 1024;
 const run = promisify(execFile);
@@ -25,29 +24,11 @@ let work, shipped;
 before(async () => {
   work = mkdtempSync(join(tmpdir(), 'verdalo-release-'));
   const bundle = join(work, 'index.android.bundle');
-  // The settings of Expo's Android template for a release variant.
-  await run(
-    'node',
-    [
-      EXPO_CLI,
-      'export:embed',
-      '--platform',
-      'android',
-      '--dev',
-      'false',
-      '--entry-file',
-      join(ROOT, 'index.ts'),
-      '--bundle-output',
-      bundle,
-      '--assets-dest',
-      join(work, 'res'),
-      '--sourcemap-output',
-      `${bundle}.packager.map`,
-      '--minify',
-      'false',
-    ],
-    { cwd: ROOT, env, maxBuffer: MAX_BUFFER },
-  );
+  await run('node', exportEmbedArgs(join(ROOT, 'index.ts'), bundle), {
+    cwd: ROOT,
+    env,
+    maxBuffer: MAX_BUFFER,
+  });
   const { stdout } = await run('node', [FIRST_COMMIT, bundle, `${bundle}.packager.map`], {
     env,
     maxBuffer: MAX_BUFFER,
