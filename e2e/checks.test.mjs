@@ -84,7 +84,7 @@ for (const [name, control, expected] of [
   ['An HTTP error status', 'Load a page that answers 404', /^the service's 404 page, unchanged$/],
   [
     'A failing part of the page',
-    'Load an image from a port that resets',
+    'Load an image from a closed port',
     /^the image failed; look for its one WebView error line$/,
   ],
   // The preview's frame allows no full screen.

@@ -25,7 +25,7 @@ if (command[0] === 'devices') {
 } else if (command[0] === 'emu') {
   console.log('Pixel_8_API_36\\r\\nOK');
 } else if (command[0] === 'logcat') {
-  console.log('I/ReactNativeJS( 4242): WebView error: net::ERR_CONNECTION_RESET');
+  console.log('I/ReactNativeJS( 4242): WebView error: net::ERR_CONNECTION_REFUSED');
   console.log('I/chromium( 4242): [INFO:CONSOLE(12)] "VERDALO check: a console log", source: x (12)');
   console.log('I/chromium( 4242): [INFO:gpu_init.cc(1)] nothing the user needs');
   setInterval(() => {}, 1000);

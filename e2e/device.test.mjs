@@ -105,7 +105,7 @@ test('starts the service, reverses its ports, prebuilds with the authority, then
 
   assert.match(stdout, /Tap "Device checks" and work down the list/);
   assert.match(stdout, /^The phone has the demo scan page: tap "Device checks"/m);
-  assert.match(stdout, /^app: WebView error: net::ERR_CONNECTION_RESET$/m);
+  assert.match(stdout, /^app: WebView error: net::ERR_CONNECTION_REFUSED$/m);
   assert.match(stdout, /^engine: \[INFO:CONSOLE\(12\)\] "VERDALO check: a console log"/m);
   assert.doesNotMatch(stdout, /gpu_init/);
   assert.ok(!existsSync(join(ROOT, 'ca.pem')));
