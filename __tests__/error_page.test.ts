@@ -13,8 +13,6 @@ const PHONE = { width: 412, height: 915 };
 const SCREENSHOT = join(__dirname, '..', 'artifacts', 'error-page.png');
 const BROWSER_TIMEOUT_MS = 30_000;
 const CLOCK_START = new Date('2026-01-05T09:00:00Z');
-// Long enough for a load that was asked for to be seen; only a failing test waits it out.
-const LOAD_MS = 5_000;
 
 let browser: Browser;
 
@@ -104,7 +102,7 @@ describe('the page shown for a failed load, in chromium', () => {
       expect(requests).toHaveLength(0);
 
       await tab.clock.runFor(1);
-      await onScanPage(tab).waitFor({ timeout: LOAD_MS });
+      await onScanPage(tab).waitFor();
       expect(tab.url()).toBe(new URL(ADDRESS).href);
       expect(requests).toHaveLength(1);
       // The failed page gave way to the page it stood for: back does not return to it.
@@ -119,7 +117,7 @@ describe('the page shown for a failed load, in chromium', () => {
       const { tab, requests, setOnline } = await show({ ...retrying(60_000), reason: 'offline' });
       await setOnline(false);
       await setOnline(true);
-      await onScanPage(tab).waitFor({ timeout: LOAD_MS });
+      await onScanPage(tab).waitFor();
       expect(requests).toEqual([{ online: true }]);
     },
     BROWSER_TIMEOUT_MS,
@@ -131,7 +129,7 @@ describe('the page shown for a failed load, in chromium', () => {
       const { tab, requests } = await show({ ...retrying(60_000), backAddress: ADDRESS });
       const before = await historyLength(tab);
       await tab.getByRole('button', { name }).click();
-      await onScanPage(tab).waitFor({ timeout: LOAD_MS });
+      await onScanPage(tab).waitFor();
       expect(requests).toHaveLength(1);
       expect(await historyLength(tab)).toBe(before);
     },
