@@ -1,4 +1,4 @@
-import { Component, createElement, createRef, type ReactNode } from 'react';
+import { Component, Suspense, createElement, createRef, type ReactNode } from 'react';
 
 import {
   FakeNativeWebView,
@@ -71,6 +71,39 @@ describe('the native web view stand-in, making views as Fabric does', () => {
     await nextFrame();
     expect(fakeNative.loads().length).toBeGreaterThan(0);
     expect(fakeNative.loads().every((load) => load.id === LOAD.id)).toBe(true);
+  });
+
+  it('in device mode, makes and drops a view for each render a suspended boundary throws away, and keeps the committed one', async () => {
+    fakeNative.viewsMode = 'device';
+    let ready = false;
+    let resolve = () => {};
+    const data = new Promise<void>((done) => (resolve = done));
+    function Suspends() {
+      if (!ready) throw data;
+      return null;
+    }
+    render(
+      createElement(
+        Suspense,
+        { fallback: null },
+        createElement(FakeNativeWebView, { webContentsDebuggingEnabled: false, loadRequest: LOAD }),
+        createElement(Suspends),
+      ),
+    );
+    await nextFrame();
+    await act(async () => {
+      ready = true;
+      resolve();
+    });
+    await nextFrame();
+
+    const tags = (type: NativeRecord['type']) =>
+      fakeNative.records.flatMap((record) => (record.type === type ? [record.tag] : []));
+    const kept = tags('create').filter((tag) => !tags('drop').includes(tag));
+    expect(kept).toHaveLength(1);
+    expect(tags('create').length).toBeGreaterThan(1);
+    // Each view it made loaded the page, shown or not.
+    expect(fakeNative.loads()).toHaveLength(tags('create').length);
   });
 
   it('in commit mode, makes nothing for a render that never commits', async () => {
