@@ -13,6 +13,7 @@ const PHONE = { width: 412, height: 915 };
 const SCREENSHOT = join(__dirname, '..', 'artifacts', 'error-page.png');
 const BROWSER_TIMEOUT_MS = 30_000;
 const CLOCK_START = new Date('2026-01-05T09:00:00Z');
+const CLOCK_PAUSE_AHEAD_MS = 60 * 60_000;
 
 let browser: Browser;
 
@@ -35,8 +36,9 @@ async function show(page: ErrorPage, viewport = PHONE) {
     requests.push({ online: isOnline });
     return route.fulfill({ contentType: 'text/html', body: SCAN_PAGE });
   });
+  // The installed clock runs until paused: paused at a time it cannot have reached yet.
   await tab.clock.install({ time: CLOCK_START });
-  await tab.clock.pauseAt(CLOCK_START);
+  await tab.clock.pauseAt(CLOCK_START.getTime() + CLOCK_PAUSE_AHEAD_MS);
   const html = errorPageHtml(page, theme.colors);
   await tab.goto(`data:text/html;base64,${Buffer.from(html).toString('base64')}`);
   const setOnline = async (online: boolean) => {
