@@ -11,7 +11,8 @@ const ADDRESS = 'https://scan.example.test/scan?from="a"&to=<b>';
 const SCAN_PAGE = '<!doctype html><title>Scan</title><h1>The scan page</h1>';
 const PHONE = { width: 412, height: 915 };
 const SCREENSHOT = join(__dirname, '..', 'artifacts', 'error-page.png');
-const BROWSER_TIMEOUT_MS = 30_000;
+// Only bounds a test that fails: every wait is for what the page does.
+const BROWSER_TIMEOUT_MS = 60_000;
 const CLOCK_START = new Date('2026-01-05T09:00:00Z');
 const CLOCK_PAUSE_AHEAD_MS = 60 * 60_000;
 

@@ -16,7 +16,9 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const SCREENSHOT = join(ROOT, 'artifacts', 'web-preview.png');
 const QR_TEXT = 'VERDALO-TEST-0042';
 const LIGHT_BACKGROUND = 'rgb(250, 248, 255)';
-const TIMEOUT_MS = 30_000;
+// Only bounds a wait that fails: on a machine busy with other builds, the first load of the
+// preview has taken close to 50 s.
+const TIMEOUT_MS = 120_000;
 const BAR_HEIGHT = 2;
 
 let work, demo, app, browser, page, unreachableFailure;
