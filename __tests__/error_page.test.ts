@@ -31,6 +31,7 @@ function chromiumOnPath(): string {
  */
 async function show(page: ErrorPage, viewport = PHONE) {
   const tab = await browser.newPage({ viewport });
+  tab.setDefaultTimeout(BROWSER_TIMEOUT_MS);
   let isOnline = true;
   const requests: { online: boolean }[] = [];
   await tab.route('https://scan.example.test/**', (route) => {
