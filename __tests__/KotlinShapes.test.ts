@@ -14,6 +14,9 @@ class ExampleModule : Module() {
       Prop("tint", Color.BLACK) { view: ExampleView, tint: Int -> view.tint = tint }
       Prop("schemes") { view: ExampleView, schemes: List<String>? -> view.schemes = schemes }
       Prop("options") { view: ExampleView, options: Options -> view.options = options }
+      AsyncFunction("answer") { view: ExampleView, id: Int, names: List<String> ->
+        view.answer(id, names)
+      }
     }
   }
 }`;
@@ -44,6 +47,15 @@ describe('the Kotlin shapes the native web view stand-in converts by', () => {
     const shapes = readKotlinShapes([MODULE, RECORD]);
 
     expect(shapes.view).toBe('com.example.views.ExampleView');
+    expect(shapes.functions).toEqual([
+      {
+        name: 'answer',
+        parameters: [
+          { name: 'id', type: scalar('Int') },
+          { name: 'names', type: { kind: 'List', element: scalar('String'), nullable: false } },
+        ],
+      },
+    ]);
     expect(shapes.props).toEqual([
       { name: 'tint', type: scalar('Int'), default: -16777216 },
       {

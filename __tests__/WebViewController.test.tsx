@@ -1,7 +1,7 @@
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { WebView, WebViewController, type WebViewPermissionRequest } from '../modules/web-view';
-import { fakeNative } from './support/FakeNativeWebView';
+import { FakeNativeWebView, fakeNative } from './support/FakeNativeWebView';
 import {
   CAMERA,
   MICROPHONE,
@@ -408,6 +408,30 @@ describe('WebViewController permission requests', () => {
       ]);
     },
   );
+
+  it('logs an answer the view refuses for its arguments, and denies a refused grant', async () => {
+    // As if the answer were sent with an identifier the Kotlin's `Int` cannot take.
+    const grant = FakeNativeWebView.prototype.grantPermissionRequest;
+    jest.spyOn(FakeNativeWebView.prototype, 'grantPermissionRequest').mockImplementation(function (
+      this: FakeNativeWebView,
+      id,
+      resources,
+    ) {
+      return grant.call(this, String(id) as unknown as number, resources);
+    });
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    await withHandler((request) => request.grant());
+    await ask(1, [CAMERA]);
+    await nextFrame();
+
+    expect(answers()).toEqual([[1, 'denied']]);
+    expect(error).toHaveBeenCalledWith(
+      'The web view refused the grant of permission request 1:',
+      expect.objectContaining({
+        message: expect.stringContaining("[grantPermissionRequest] Cannot convert '1'"),
+      }),
+    );
+  });
 
   // A view React only hides keeps its requests, and its page would wait for them for ever.
   it.each([

@@ -46,6 +46,9 @@ describe('the service host setting', () => {
     ['scan.example.com:8443', 'scan.example.com:8443'],
     ['localhost:8081', 'localhost:8081'],
     ['10.0.2.2', '10.0.2.2'],
+    // A label may start with a digit.
+    ['1.example.com', '1.example.com'],
+    ['scan.1-2.example.com', 'scan.1-2.example.com'],
   ])('takes %s', (value, host) => {
     expect(parseServiceHost(value)).toBe(host);
   });
@@ -63,6 +66,7 @@ describe('the service host setting', () => {
     ['scan.example.com:65536', 'has port 65536, outside 1 to 65535'],
     ['scan.example.com:', 'is not a valid host name'],
     ['-scan.example.com', 'is not a valid host name'],
+    ['scan-.example.com', 'is not a valid host name'],
     ['scan..example.com', 'is not a valid host name'],
     ['scan_1.example.com', 'is not a valid host name'],
     ['300.1.1.1', 'is not a valid host name'],
@@ -123,56 +127,71 @@ it.each([
   60_000,
 );
 
-it('stops every command that bundles on a malformed host in .env.local, with the same message, once', () => {
-  // A copy of what Expo reads before it bundles; a bad host must stop it before that.
-  const dir = mkdtempSync(join(tmpdir(), 'verdalo-env-'));
-  const root = join(__dirname, '..');
-  for (const file of [
-    'app.config.ts',
-    'app-version.json',
-    'service-host.js',
-    'metro.config.js',
-    'package.json',
-  ]) {
-    cpSync(join(root, file), join(dir, file));
-  }
-  cpSync(join(root, '.env'), join(dir, '.env'));
-  for (const folder of ['plugins', 'src']) {
-    cpSync(join(root, folder), join(dir, folder), { recursive: true });
-  }
-  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
-  writeFileSync(join(dir, '.env.local'), 'EXPO_PUBLIC_SERVICE_HOST=scan.example.com/scan\n');
-  // A host in the environment would win over the files, and under jest's NODE_ENV=test Expo
-  // reads .env.test.local in place of .env.local; a release build's mode reads .env.local.
-  const { EXPO_PUBLIC_SERVICE_HOST: _host, ...env } = { ...process.env };
-  Object.assign(env, { CI: '1', EXPO_OFFLINE: '1', NODE_ENV: 'production' });
-  const failureOf = (args: string[]) => {
-    try {
-      execFileSync('npx', ['expo', ...args], {
-        cwd: dir,
-        env,
-        stdio: 'pipe',
-      });
-      return 'no failure';
-    } catch (error) {
-      const { stdout, stderr } = error as { stdout: Buffer; stderr: Buffer };
-      return `${stdout}${stderr}`;
+it.each([
+  [
+    'EXPO_PUBLIC_SERVICE_HOST=scan.example.com/scan',
+    'EXPO_PUBLIC_SERVICE_HOST="scan.example.com/scan" has a path; expected a bare host name with an optional port, such as "scan.example.com" or "scan.example.com:8443".',
+  ],
+  [
+    'EXPO_PUBLIC_HOME_HOSTS=media.example.com,cdn.example.com/x',
+    'EXPO_PUBLIC_HOME_HOSTS="media.example.com,cdn.example.com/x": "cdn.example.com/x" has a path; expected a bare host name with an optional port, such as "scan.example.com" or "scan.example.com:8443", separated by commas.',
+  ],
+])(
+  'stops every command that bundles on %s in .env.local, with the same message, once',
+  (line, message) => {
+    // A copy of what Expo reads before it bundles; a bad host must stop it before that.
+    const dir = mkdtempSync(join(tmpdir(), 'verdalo-env-'));
+    const root = join(__dirname, '..');
+    for (const file of [
+      'app.config.ts',
+      'app-version.json',
+      'service-host.js',
+      'metro.config.js',
+      'package.json',
+    ]) {
+      cpSync(join(root, file), join(dir, file));
     }
-  };
+    cpSync(join(root, '.env'), join(dir, '.env'));
+    for (const folder of ['plugins', 'src']) {
+      cpSync(join(root, folder), join(dir, folder), { recursive: true });
+    }
+    symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
+    writeFileSync(join(dir, '.env.local'), `${line}\n`);
+    // A host in the environment would win over the files, and under jest's NODE_ENV=test Expo
+    // reads .env.test.local in place of .env.local; a release build's mode reads .env.local.
+    const {
+      EXPO_PUBLIC_SERVICE_HOST: _host,
+      EXPO_PUBLIC_HOME_HOSTS: _homeHosts,
+      ...env
+    } = { ...process.env };
+    Object.assign(env, { CI: '1', EXPO_OFFLINE: '1', NODE_ENV: 'production' });
+    const failureOf = (args: string[]) => {
+      try {
+        execFileSync('npx', ['expo', ...args], {
+          cwd: dir,
+          env,
+          stdio: 'pipe',
+        });
+        return 'no failure';
+      } catch (error) {
+        const { stdout, stderr } = error as { stdout: Buffer; stderr: Buffer };
+        return `${stdout}${stderr}`;
+      }
+    };
 
-  try {
-    const message =
-      'EXPO_PUBLIC_SERVICE_HOST="scan.example.com/scan" has a path; expected a bare host name with an optional port, such as "scan.example.com" or "scan.example.com:8443".';
-    // Once: Expo CLI prints other errors a second time, with their stack.
-    const times = (output: string) => output.split(message).length - 1;
-    expect(times(failureOf(['config', '--type', 'public']))).toBe(1);
-    expect(
-      times(failureOf(['export', '--platform', 'android', '--output-dir', join(dir, 'dist')])),
-    ).toBe(1);
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
-}, 120_000);
+    try {
+      // Once: Expo CLI prints other errors a second time, with their stack.
+      const times = (output: string) => output.split(message).length - 1;
+      expect(times(failureOf(['config', '--type', 'public']))).toBe(1);
+      expect(
+        times(failureOf(['export', '--platform', 'android', '--output-dir', join(dir, 'dist')])),
+      ).toBe(1);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  },
+  120_000,
+);
 
 it('bundles the hosts each build is given, never ones an earlier build cached', () => {
   for (const host of ['one.example.test', 'two.example.test']) {

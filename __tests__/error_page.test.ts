@@ -11,7 +11,10 @@ const ADDRESS = 'https://scan.example.test/scan?from="a"&to=<b>';
 const SCAN_PAGE = '<!doctype html><title>Scan</title><h1>The scan page</h1>';
 const PHONE = { width: 412, height: 915 };
 const SCREENSHOT = join(__dirname, '..', 'artifacts', 'error-page.png');
-const BROWSER_TIMEOUT_MS = 30_000;
+// Only bounds a test that fails: every wait is for what the page does.
+const BROWSER_TIMEOUT_MS = 60_000;
+const CLOCK_START = new Date('2026-01-05T09:00:00Z');
+const CLOCK_PAUSE_AHEAD_MS = 60 * 60_000;
 
 let browser: Browser;
 
@@ -21,17 +24,44 @@ function chromiumOnPath(): string {
   }).trim();
 }
 
-/** The error page as the web view shows it: markup at an opaque origin, on a fake clock. */
-async function show(page: ErrorPage, viewport = PHONE): Promise<Page> {
+/**
+ * The error page as the web view shows it: markup at an opaque origin, on a clock that moves
+ * only when the test moves it. `requests` lists the scan page's loads, each with `online()`:
+ * whether the test had brought the network back when it came.
+ */
+async function show(page: ErrorPage, viewport = PHONE) {
   const tab = await browser.newPage({ viewport });
-  await tab.route('https://scan.example.test/**', (route) =>
-    route.fulfill({ contentType: 'text/html', body: SCAN_PAGE }),
-  );
-  await tab.clock.install();
+  tab.setDefaultTimeout(BROWSER_TIMEOUT_MS);
+  let isOnline = true;
+  const requests: { online: boolean }[] = [];
+  await tab.route('https://scan.example.test/**', (route) => {
+    requests.push({ online: isOnline });
+    return route.fulfill({ contentType: 'text/html', body: SCAN_PAGE });
+  });
+  // The installed clock runs until paused: paused at a time it cannot have reached yet.
+  await tab.clock.install({ time: CLOCK_START });
+  await tab.clock.pauseAt(CLOCK_START.getTime() + CLOCK_PAUSE_AHEAD_MS);
   const html = errorPageHtml(page, theme.colors);
   await tab.goto(`data:text/html;base64,${Buffer.from(html).toString('base64')}`);
-  return tab;
+  const setOnline = async (online: boolean) => {
+    isOnline = online;
+    await tab.context().setOffline(!online);
+    // Until the page has heard it (its own listener runs first), or has left for a retry.
+    await tab
+      .evaluate(
+        (wanted) =>
+          navigator.onLine === wanted ||
+          new Promise((resolve) => addEventListener(wanted ? 'online' : 'offline', resolve)),
+        online,
+      )
+      .catch((error: Error) => {
+        if (!/Execution context was destroyed/.test(error.message)) throw error;
+      });
+  };
+  return { tab, requests, setOnline };
 }
+
+const historyLength = (tab: Page) => tab.evaluate(() => history.length);
 
 const onScanPage = (tab: Page) => tab.getByRole('heading', { name: 'The scan page' });
 
@@ -54,48 +84,58 @@ describe('the page shown for a failed load, in chromium', () => {
   });
 
   it(
-    'counts down second by second as the user reads it, then tries the exact address again',
+    'counts down second by second as the user reads it, then tries the exact address again at the end of the pause, in place of itself',
     async () => {
-      const tab = await show(retrying(4_000));
-      const note = tab.getByText(/^Trying again in/);
+      const { tab, requests } = await show(retrying(4_000));
+      const before = await historyLength(tab);
+      const note = tab.locator('#note');
       const seen = [await note.innerText()];
       for (let second = 1; second < 4; second++) {
         await tab.clock.runFor(1_000);
         seen.push(await note.innerText());
       }
+      await tab.clock.runFor(999);
+      seen.push(await note.innerText());
       expect(seen).toEqual([
         'Trying again in 4 seconds.',
         'Trying again in 3 seconds.',
         'Trying again in 2 seconds.',
         'Trying again in 1 second.',
+        'Trying again in 1 second.',
       ]);
-      await tab.clock.runFor(999);
-      expect(tab.url()).toMatch(/^data:/);
+      expect(requests).toHaveLength(0);
 
       await tab.clock.runFor(1);
       await onScanPage(tab).waitFor();
       expect(tab.url()).toBe(new URL(ADDRESS).href);
+      expect(requests).toHaveLength(1);
+      // The failed page gave way to the page it stood for: back does not return to it.
+      expect(await historyLength(tab)).toBe(before);
     },
     BROWSER_TIMEOUT_MS,
   );
 
   it(
-    'tries again at once when the network comes back',
+    'waits while the network goes, and tries again at once when it comes back',
     async () => {
-      const tab = await show({ ...retrying(60_000), reason: 'offline' });
-      await tab.context().setOffline(true);
-      await tab.context().setOffline(false);
+      const { tab, requests, setOnline } = await show({ ...retrying(60_000), reason: 'offline' });
+      await setOnline(false);
+      await setOnline(true);
       await onScanPage(tab).waitFor();
+      expect(requests).toEqual([{ online: true }]);
     },
     BROWSER_TIMEOUT_MS,
   );
 
-  it(
-    'tries again at once on "Try again"',
-    async () => {
-      const tab = await show(retrying(60_000));
-      await tab.getByRole('button', { name: 'Try again' }).click();
+  it.each([['Try again'], ['Back to scanning']])(
+    'loads at once on "%s", in place of itself',
+    async (name) => {
+      const { tab, requests } = await show({ ...retrying(60_000), backAddress: ADDRESS });
+      const before = await historyLength(tab);
+      await tab.getByRole('button', { name }).click();
       await onScanPage(tab).waitFor();
+      expect(requests).toHaveLength(1);
+      expect(await historyLength(tab)).toBe(before);
     },
     BROWSER_TIMEOUT_MS,
   );
@@ -106,11 +146,11 @@ describe('the page shown for a failed load, in chromium', () => {
   ])(
     'waits for the user after %s, even when the network comes back',
     async (_, failure) => {
-      const tab = await show(failure);
+      const { tab, requests, setOnline } = await show(failure);
       await tab.clock.runFor(10 * 60_000);
-      await tab.context().setOffline(true);
-      await tab.context().setOffline(false);
-      await tab.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+      await setOnline(false);
+      await setOnline(true);
+      expect(requests).toHaveLength(0);
       expect(tab.url()).toMatch(/^data:/);
       await expect(tab.getByText('Trying again').count()).resolves.toBe(0);
 
@@ -124,7 +164,7 @@ describe('the page shown for a failed load, in chromium', () => {
     "offers another site's page again, or the way back to scanning, and waits for the user",
     async () => {
       const elsewhere = 'https://elsewhere.example/page';
-      const tab = await show({
+      const { tab } = await show({
         address: elsewhere,
         reason: 'unreachable',
         isHome: false,
@@ -147,7 +187,7 @@ describe('the page shown for a failed load, in chromium', () => {
   ])(
     'fits a phone in %s, in the theme colours',
     async (orientation, viewport) => {
-      const tab = await show(
+      const { tab } = await show(
         { address: ADDRESS, reason: 'offline', isHome: true, retryInMs: 2_000 },
         viewport,
       );

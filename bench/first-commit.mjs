@@ -1,7 +1,8 @@
 // Runs a release JavaScript bundle (the one hermesc compiles) under Node with stand-ins for the
 // native side of a bridgeless Fabric app on Android, starts its root as the app's activity
 // would, and counts the Metro module factories that run before React first commits the root.
-// Prints the figures as JSON.
+// Prints the figures as JSON, with what ships in that first commit: each native view's props as
+// the bundle renders it, and the native module calls until its effects have run.
 //
 //   node bench/first-commit.mjs <bundle> <packager source map>
 //
@@ -15,6 +16,7 @@ import vm from 'node:vm';
 
 const [bundlePath, mapPath] = process.argv.slice(2);
 const GIVE_UP_MS = 20_000;
+const EFFECTS_MS = 100;
 const ROOT_TAG = 1;
 const WINDOW = { width: 1080, height: 2400, scale: 2.625, fontScale: 1, densityDpi: 420 };
 
@@ -91,22 +93,58 @@ const ABSENT = new Set([
   'ExpoGo',
 ]);
 const linked = new Map();
+const nativeCalls = [];
+const printable = (value) =>
+  (value !== null && typeof value === 'object') || typeof value === 'function'
+    ? `[${typeof value}]`
+    : value;
+// Each method call is recorded as `Module.method` with its arguments, objects only by kind.
+function recorded(name, module) {
+  return new Proxy(module, {
+    get: (target, key) => {
+      const value = target[key];
+      if (typeof value !== 'function' || typeof key === 'symbol') return value;
+      return (...args) => {
+        nativeCalls.push([`${name}.${key}`, ...args.map(printable)]);
+        return value.apply(target, args);
+      };
+    },
+  });
+}
 function linkedModule(name) {
   if (ABSENT.has(name)) return null;
-  if (!linked.has(name)) linked.set(name, NATIVE_MODULES[name] ?? nativeModule());
+  if (!linked.has(name)) linked.set(name, recorded(name, NATIVE_MODULES[name] ?? nativeModule()));
   return linked.get(name);
 }
 
 let firstCommit;
 let viewsInFirstCommit;
+let committedViews;
 const views = (nodes) => nodes.reduce((count, node) => count + 1 + views(node.children), 0);
+// The props React renders a native view with (the fiber's), in the JSON they print as.
+const shownProps = (props) =>
+  Object.fromEntries(
+    Object.entries(props ?? {}).filter(
+      ([key, value]) =>
+        key !== 'children' &&
+        value !== null &&
+        typeof value !== 'object' &&
+        typeof value !== 'function',
+    ),
+  );
+const flatten = (nodes) =>
+  nodes.flatMap((node) => [
+    { viewName: node.viewName, props: shownProps(node.rendered) },
+    ...flatten(node.children),
+  ]);
 
 const fabric = new Proxy(
   {
-    createNode: (reactTag, viewName, rootTag, props) => ({
+    createNode: (reactTag, viewName, rootTag, props, instance) => ({
       reactTag,
       viewName,
       props,
+      rendered: instance?.pendingProps,
       children: [],
     }),
     cloneNode: (node) => ({ ...node }),
@@ -120,6 +158,7 @@ const fabric = new Proxy(
       if (firstCommit !== undefined) return;
       firstCommit = modulesRun.length;
       viewsInFirstCommit = views(children);
+      committedViews = flatten(children);
     },
     registerEventHandler: () => {},
     getPublicInstance: () => null,
@@ -244,6 +283,8 @@ async function main() {
     await new Promise((resolve) => setTimeout(resolve, 1));
   }
   if (firstCommit === undefined) throw new Error(`no commit of the root in ${GIVE_UP_MS} ms`);
+  // The commit's effects post their native calls (the status bar's style, say) for later.
+  await new Promise((resolve) => setTimeout(resolve, EFFECTS_MS));
   const { sources } = JSON.parse(readFileSync(mapPath, 'utf8'));
   const firstModule = sources.length - definitionOrder.size;
   const byPackage = {};
@@ -251,7 +292,15 @@ async function main() {
     const name = packageOf(sources[firstModule + definitionOrder.get(id)]);
     byPackage[name] = (byPackage[name] ?? 0) + 1;
   }
-  console.log(JSON.stringify({ modules: firstCommit, views: viewsInFirstCommit, byPackage }));
+  console.log(
+    JSON.stringify({
+      modules: firstCommit,
+      views: viewsInFirstCommit,
+      byPackage,
+      committedViews,
+      nativeCalls,
+    }),
+  );
   process.exit(0);
 }
 

@@ -14,7 +14,9 @@ import { launchChromium } from './chromium.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const SCREENSHOT = join(ROOT, 'artifacts', 'device-checks.png');
-const TIMEOUT_MS = 30_000;
+// Only bounds a wait that fails: on a machine busy with other builds, the first load of the
+// preview has taken close to 50 s.
+const TIMEOUT_MS = 120_000;
 const SCREENSHOT_HEIGHT = 1400;
 
 let work, demo, app, browser, page;

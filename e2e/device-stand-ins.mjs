@@ -4,7 +4,7 @@
 // a build's output, ending on a stack as Expo CLI's does when Gradle fails, and exits with
 // FAKE_RUN_STATUS, or waits for Ctrl-C when FAKE_RUN_WAITS is set; `npx expo start` asks the
 // service for the scan page, as the app would once Metro runs, with the authority the build
-// was given.
+// was given, and the untrusted listener the checks page links to.
 import { execFileSync } from 'node:child_process';
 import { chmodSync, mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -42,15 +42,17 @@ for (const name of ['EXPO_PUBLIC_SERVICE_HOST', 'VERDALO_DEBUG_CA_FILE', 'ANDROI
   env[name] = process.env[name];
 }
 const caFile = process.env.VERDALO_DEBUG_CA_FILE;
-const ask = (port) =>
+const ask = (port, path = '/scan') =>
   new Promise((resolve) => {
     const ca = caFile ? readFileSync(caFile) : undefined;
     https
-      .get({ host: 'localhost', port, path: '/scan', ca }, (response) => {
-        response.resume();
-        resolve(response.statusCode);
+      .get({ host: 'localhost', port, path, ca }, (response) => {
+        let body = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk) => (body += chunk));
+        response.on('end', () => resolve({ status: response.statusCode, body }));
       })
-      .once('error', (error) => resolve(error.code));
+      .once('error', (error) => resolve({ status: error.code, body: '' }));
   });
 (async () => {
   if (args[1] === 'run:android') {
@@ -66,9 +68,13 @@ const ask = (port) =>
   }
   if (args[1] !== 'start') return record({ tool: 'npx', args, env });
   const [, port] = process.env.EXPO_PUBLIC_SERVICE_HOST.split(':');
-  const service = await ask(Number(port));
-  const untrusted = await ask(Number(process.env.UNTRUSTED_PORT));
-  record({ tool: 'npx', args, env, service, untrusted });
+  const service = (await ask(Number(port))).status;
+  // Where the checks page links to the listener with a certificate nothing trusts.
+  const checks = await ask(Number(port), '/checks');
+  const untrustedPort = Number(/const UNTRUSTED_PORT = '([0-9]+)'/.exec(checks.body)?.[1]);
+  // A service of one's own has no checks page, and so no such listener.
+  const untrusted = untrustedPort > 0 ? (await ask(untrustedPort)).status : undefined;
+  record({ tool: 'npx', args, env, service, untrustedPort, untrusted });
   // Long enough for the log lines to come through, as they would while Metro runs.
   setTimeout(() => process.exit(0), 1000);
 })();

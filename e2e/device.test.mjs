@@ -28,22 +28,12 @@ beforeEach(() => {
 });
 afterEach(() => rmSync(work, { recursive: true, force: true }));
 
-function freePort() {
-  return new Promise((resolve) => {
-    const probe = createServer().listen(0, () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-/** Runs the command with the stand-ins; resolves with its exit status, output and calls. */
+/**
+ * Runs the command with the stand-ins; resolves with its exit status, output and calls. Its
+ * ports are any free ones (0) unless `env` names them: the command takes each and keeps it.
+ */
 async function device({ devices = [PHONE], without = [], env = {} } = {}) {
-  const ports = {
-    DEMO_PORT: String(await freePort()),
-    UNTRUSTED_PORT: String(await freePort()),
-    METRO_PORT: String(await freePort()),
-  };
+  const ports = { DEMO_PORT: '0', UNTRUSTED_PORT: '0', METRO_PORT: '0' };
   const log = join(work, 'calls.jsonl');
   writeFileSync(log, '');
   const fullEnv = {
@@ -71,15 +61,22 @@ async function device({ devices = [PHONE], without = [], env = {} } = {}) {
     .split('\n')
     .filter(Boolean)
     .map((line) => JSON.parse(line));
-  return { ...result, calls, ports: fullEnv };
+  return { ...result, calls };
 }
 
 const line = (call) => [call.tool, ...call.args].join(' ');
 
 test('starts the service, reverses its ports, prebuilds with the authority, builds and opens the app, then starts Metro', async () => {
-  const { code, stdout, stderr, calls, ports } = await device();
+  const { code, stdout, stderr, calls } = await device();
   assert.equal(code, 0, stderr);
-  const { DEMO_PORT: demo, UNTRUSTED_PORT: untrusted, METRO_PORT: metro } = ports;
+  const [prebuild, build, metroStart] = calls.filter((call) => call.tool === 'npx');
+  // The ports the command took: the service's in the build's host, the untrusted listener's
+  // as the checks page links to it, Metro's in its command line.
+  const [, demo] = build.env.EXPO_PUBLIC_SERVICE_HOST.split(':');
+  const untrusted = String(metroStart.untrustedPort);
+  const metro = build.args[build.args.indexOf('--port') + 1];
+  for (const port of [demo, untrusted, metro]) assert.match(port, /^[1-9]\d*$/);
+  assert.equal(new Set([demo, untrusted, metro]).size, 3);
   const serial = PHONE[0];
 
   assert.deepEqual(calls.filter((call) => !call.args.includes('logcat')).map(line), [
@@ -101,7 +98,6 @@ test('starts the service, reverses its ports, prebuilds with the authority, buil
     ANDROID_SERIAL: serial,
     ANDROID_HOME: join(work, 'sdk'),
   };
-  const [prebuild, build, metroStart] = calls.filter((call) => call.tool === 'npx');
   assert.deepEqual(prebuild.env, buildEnv);
   assert.deepEqual(build.env, buildEnv);
   assert.deepEqual(metroStart.env, buildEnv);
@@ -207,7 +203,7 @@ describe('stops with one line, before any build step', () => {
     [
       'a port that is no port',
       { env: { METRO_PORT: '80800' } },
-      /^METRO_PORT=80800 is not a port: set METRO_PORT to a number from 1 to 65535\.$/,
+      /^METRO_PORT=80800 is not a port: set METRO_PORT to a number up to 65535 \(0 picks a free one\)\.$/,
     ],
   ];
   for (const [problem, options, message] of cases) {
@@ -277,13 +273,15 @@ async function ownService() {
 test('against a service of your own: its host and authority go to the build and to Metro, and only Metro is reversed', async () => {
   const service = await ownService();
   try {
-    const { code, stdout, stderr, calls, ports } = await device({
+    const { code, stdout, stderr, calls } = await device({
       env: { EXPO_PUBLIC_SERVICE_HOST: service.host, VERDALO_DEBUG_CA_FILE: service.caFile },
     });
     assert.equal(code, 0, stderr);
     assert.equal(stderr, '');
     const serial = PHONE[0];
-    const metro = ports.METRO_PORT;
+    const build = calls.find((call) => call.args[1] === 'run:android');
+    const metro = build.args[build.args.indexOf('--port') + 1];
+    assert.match(metro, /^[1-9]\d*$/);
     assert.deepEqual(calls.filter((call) => !call.args.includes('logcat')).map(line), [
       'adb devices -l',
       `adb -s ${serial} reverse tcp:${metro} tcp:${metro}`,
@@ -309,16 +307,25 @@ test('against a service of your own: its host and authority go to the build and 
 });
 
 test('warns at once, and goes on, when this machine cannot reach the service', async () => {
-  const host = `localhost:${await freePort()}`;
-  const { code, stderr, stdout, calls } = await device({ env: { EXPO_PUBLIC_SERVICE_HOST: host } });
-  assert.equal(code, 0, stderr);
-  assert.equal(
-    stderr,
-    `Warning: this machine cannot load https://${host}/scan (ECONNREFUSED); the phone may still, on its own network. Going on.\n`,
-  );
-  assert.ok(stdout.indexOf('Service:') < stdout.indexOf('Building'));
-  const build = calls.find((call) => call.args[1] === 'run:android');
-  assert.equal(build.env.VERDALO_DEBUG_CA_FILE, undefined);
+  // A port of the test's own for the whole test, where every connection is reset.
+  const resetting = createServer((socket) => socket.resetAndDestroy());
+  await new Promise((resolve) => resetting.listen(0, '127.0.0.1', resolve));
+  try {
+    const host = `localhost:${resetting.address().port}`;
+    const { code, stderr, stdout, calls } = await device({
+      env: { EXPO_PUBLIC_SERVICE_HOST: host },
+    });
+    assert.equal(code, 0, stderr);
+    assert.equal(
+      stderr,
+      `Warning: this machine cannot load https://${host}/scan (ECONNRESET); the phone may still, on its own network. Going on.\n`,
+    );
+    assert.ok(stdout.indexOf('Service:') < stdout.indexOf('Building'));
+    const build = calls.find((call) => call.args[1] === 'run:android');
+    assert.equal(build.env.VERDALO_DEBUG_CA_FILE, undefined);
+  } finally {
+    await new Promise((resolve) => resetting.close(resolve));
+  }
 });
 
 test('Ctrl-C during the build stops it quietly and removes the reverse ports', async () => {
@@ -335,9 +342,9 @@ test('Ctrl-C during the build stops it quietly and removes the reverse ports', a
       FAKE_LOG: log,
       FAKE_DEVICES: JSON.stringify([PHONE]),
       FAKE_RUN_WAITS: '1',
-      DEMO_PORT: String(await freePort()),
-      UNTRUSTED_PORT: String(await freePort()),
-      METRO_PORT: String(await freePort()),
+      DEMO_PORT: '0',
+      UNTRUSTED_PORT: '0',
+      METRO_PORT: '0',
     },
   });
   let stdout = '';

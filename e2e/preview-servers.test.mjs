@@ -112,7 +112,7 @@ test('answers over TLS with a certificate from the local authority, and the othe
   }
 });
 
-test('goes down for the seconds the checks page asks, refusing connections, then comes back', async () => {
+test('goes down for the seconds the checks page asks, resetting connections on its port, then comes back', async () => {
   const events = [];
   const demo = await startDemoService({ log: (line) => events.push(line) });
   try {
@@ -124,7 +124,7 @@ test('goes down for the seconds the checks page asks, refusing connections, then
     assert.equal(await outage(1, 'GET'), 400);
 
     assert.equal(await outage(1), 204);
-    await assert.rejects(status(demo.port, '/checks'), { code: 'ECONNREFUSED' });
+    await assert.rejects(status(demo.port, '/checks'), { code: 'ECONNRESET' });
     await new Promise((resolve) => setTimeout(resolve, 1500));
     assert.equal(await status(demo.port, '/checks'), 200);
     assert.deepEqual(events, [

@@ -17,7 +17,9 @@ const SCREENSHOT = join(ROOT, 'artifacts', 'web-preview.png');
 const FAILED_LOAD_SCREENSHOT = join(ROOT, 'artifacts', 'web-preview-failed-load.png');
 const QR_TEXT = 'VERDALO-TEST-0042';
 const LIGHT_BACKGROUND = 'rgb(250, 248, 255)';
-const TIMEOUT_MS = 30_000;
+// Only bounds a wait that fails: on a machine busy with other builds, the first load of the
+// preview has taken close to 50 s.
+const TIMEOUT_MS = 120_000;
 const BAR_HEIGHT = 2;
 
 let work, demo, app, browser, page, unreachableFailure;
@@ -106,11 +108,11 @@ test('gives the scan page the camera, and its QR code is read', async () => {
 });
 
 test(
-  "fails the scan page's request to a loopback port where nothing listens, as a refused connection",
+  "fails the scan page's request to a loopback port that resets it, as a reset connection",
   { timeout: TIMEOUT_MS },
   async () => {
     // Not a port the browser refuses to try, which would fail it before any connection.
-    assert.equal(await unreachableFailure, 'net::ERR_CONNECTION_REFUSED');
+    assert.equal(await unreachableFailure, 'net::ERR_CONNECTION_RESET');
   },
 );
 

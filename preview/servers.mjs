@@ -4,6 +4,7 @@
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { createServer as createTlsServer } from 'node:https';
+import { createServer as createTcpServer } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -66,17 +67,37 @@ function serve(handle, tls) {
   return tls ? createTlsServer(tls, listener) : createServer(listener);
 }
 
+/**
+ * Listens on `port` of the loopback (0: one the system picks) and keeps it until `close()`:
+ * the port is this server's from start to end, so no other program can take it in between.
+ * While `down()` (until `up()`), every connection is reset as it comes.
+ */
 function listen(server, port) {
+  let isDown = false;
+  const sockets = new Set();
+  const dropAll = () => sockets.forEach((socket) => socket.destroy());
+  // The listening socket is our own, so an outage can hold on to the port; the server gets
+  // each connection as its own listener would have given it (Node's documented injection).
+  const front = createTcpServer((socket) => {
+    if (isDown) return socket.resetAndDestroy();
+    sockets.add(socket);
+    socket.once('close', () => sockets.delete(socket));
+    server.emit('connection', socket);
+  });
   return new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, LOOPBACK, () => {
-      const { port: actual } = server.address();
+    front.once('error', reject);
+    front.listen(port, LOOPBACK, () => {
       resolve({
-        port: actual,
+        port: front.address().port,
+        down: () => {
+          isDown = true;
+          dropAll();
+        },
+        up: () => (isDown = false),
         close: () =>
           new Promise((done) => {
-            server.close(() => done());
-            server.closeAllConnections();
+            front.close(() => done());
+            dropAll();
           }),
       });
     });
@@ -84,13 +105,15 @@ function listen(server, port) {
 }
 
 /**
- * A loopback port where nothing listens. The system picks it from its ephemeral range, above
- * every port that browsers refuse to connect to (such as 9).
+ * A loopback port that resets every connection, held until `close()`: the pages' failing
+ * requests go there. Node cannot hold a port that refuses connections, and a port let go could
+ * be taken by another program before the page asks for it. The system picks it from its
+ * ephemeral range, above every port that browsers refuse to connect to (such as 9).
  */
-async function unusedPort() {
-  const probe = await listen(createServer(), 0);
-  await probe.close();
-  return probe.port;
+async function resettingPort() {
+  const listening = await listen(createTcpServer(), 0);
+  listening.down();
+  return listening;
 }
 
 function readForm(request) {
@@ -127,10 +150,10 @@ export async function startDemoService({
 } = {}) {
   let release;
   const gate = held ? new Promise((resolve) => (release = resolve)) : Promise.resolve();
-  const unreachable = String(await unusedPort());
+  const unreachable = await resettingPort();
   const template = (name) =>
     readFileSync(join(ROOT, 'preview', name), 'utf8')
-      .replaceAll(UNREACHABLE_PORT, unreachable)
+      .replaceAll(UNREACHABLE_PORT, String(unreachable.port))
       .replaceAll(UNTRUSTED_PORT, untrustedPort === undefined ? '' : String(untrustedPort));
   const scanPage = template('scan.html');
   const checksPage = template('checks.html');
@@ -143,16 +166,14 @@ export async function startDemoService({
   const forms = new Map();
   let restart;
 
+  // The port stays the service's while it is down, so nothing else can take it meanwhile.
   function goDown(seconds) {
     log(`The demo service is down for ${seconds} s, as the checks page asked.`);
-    server.close();
-    server.closeAllConnections();
+    listening.down();
     restart = setTimeout(() => {
       restart = undefined;
-      server.once('error', (error) =>
-        log(`The demo service could not come back: ${error.message}`),
-      );
-      server.listen(listening.port, LOOPBACK, () => log('The demo service is back.'));
+      listening.up();
+      log('The demo service is back.');
     }, seconds * 1000);
   }
 
@@ -206,12 +227,18 @@ export async function startDemoService({
     else if (files[path]) send(response, files[path]);
     else response.writeHead(404).end();
   }, tls);
-  const listening = await listen(server, port);
+  let listening;
+  try {
+    listening = await listen(server, port);
+  } catch (error) {
+    await unreachable.close();
+    throw error;
+  }
   return {
-    ...listening,
+    port: listening.port,
     close: () => {
       clearTimeout(restart);
-      return listening.close();
+      return Promise.all([listening.close(), unreachable.close()]);
     },
     release: () => release?.(),
   };
@@ -225,5 +252,6 @@ export async function startStaticServer(folder, { port = 0 } = {}) {
     const found = inside && existsSync(file) && statSync(file).isFile();
     send(response, found ? file : join(folder, 'index.html'));
   });
-  return listen(server, port);
+  const { port: actual, close } = await listen(server, port);
+  return { port: actual, close };
 }

@@ -22,6 +22,8 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 
+import { exportEmbedArgs } from '../bench/export-embed.mjs';
+
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const work = mkdtempSync(join(tmpdir(), 'verdalo-bench-'));
 const run = promisify(execFile);
@@ -68,7 +70,6 @@ const styles = StyleSheet.create({
 `,
 };
 
-const EXPO_CLI = require.resolve('@expo/cli', { paths: [require.resolve('expo/package.json')] });
 const HERMESC = join(
   require.resolve('hermes-compiler/package.json', {
     paths: [require.resolve('react-native/package.json')],
@@ -103,28 +104,7 @@ async function releaseBundle(projectRoot, name) {
     ['-e', "require('expo/scripts/resolveAppEntry')", projectRoot, 'android', 'absolute'],
     { cwd: projectRoot },
   );
-  await command(
-    'node',
-    [
-      EXPO_CLI,
-      'export:embed',
-      '--platform',
-      'android',
-      '--dev',
-      'false',
-      '--entry-file',
-      entry.trim(),
-      '--bundle-output',
-      bundle,
-      '--assets-dest',
-      join(out, 'res'),
-      '--sourcemap-output',
-      `${bundle}.packager.map`,
-      '--minify',
-      'false',
-    ],
-    { cwd: projectRoot },
-  );
+  await command('node', exportEmbedArgs(entry.trim(), bundle), { cwd: projectRoot });
   await command(
     HERMESC,
     [

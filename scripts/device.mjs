@@ -9,7 +9,7 @@
 // (release builds trust none but the system's).
 //
 //   npm run device     (ANDROID_SERIAL picks the device; DEMO_PORT, UNTRUSTED_PORT and
-//                       METRO_PORT the ports, 8787, 8788 and 8081 by default)
+//                       METRO_PORT the ports, 8787, 8788 and 8081 by default, 0 any free one)
 //   EXPO_PUBLIC_SERVICE_HOST=staging.example.com:8443 VERDALO_DEBUG_CA_FILE=ca.pem npm run device
 import { execFileSync, spawn } from 'node:child_process';
 import { createWriteStream, existsSync, mkdirSync, statSync } from 'node:fs';
@@ -179,8 +179,10 @@ function expoDeviceName(adb, device) {
 
 function portSetting(name) {
   const value = env[name] ?? String(PORTS[name]);
-  if (!/^\d+$/.test(value) || Number(value) < 1 || Number(value) > MAX_PORT) {
-    fail(`${name}=${value} is not a port: set ${name} to a number from 1 to ${MAX_PORT}.`);
+  if (!/^\d+$/.test(value) || Number(value) > MAX_PORT) {
+    fail(
+      `${name}=${value} is not a port: set ${name} to a number up to ${MAX_PORT} (0 picks a free one).`,
+    );
   }
   return Number(value);
 }
@@ -194,18 +196,23 @@ function portProblem(setting, port, error) {
 /**
  * Takes `port` now, so a taken one fails here rather than after certificates and the whole
  * native build, and keeps it from other programs until `release()`, just before its server
- * listens on it.
+ * listens on it. For 0 it takes any free one, which `port` then names.
  */
 function holdPort(setting, port) {
   return new Promise((done) => {
     const hold = createServer();
     hold.once('error', (error) => portProblem(setting, port, error));
-    hold.listen(port, () => done({ release: () => new Promise((freed) => hold.close(freed)) }));
+    hold.listen(port, () =>
+      done({
+        port: hold.address().port,
+        release: () => new Promise((freed) => hold.close(freed)),
+      }),
+    );
   });
 }
 
 async function startOn(setting, port, hold, options) {
-  await hold.release();
+  await hold?.release();
   try {
     return await startDemoService({ port, ...options });
   } catch (error) {
@@ -335,7 +342,12 @@ checkReady(device);
 const portNames = own === undefined ? Object.keys(PORTS) : ['METRO_PORT'];
 const ports = Object.fromEntries(portNames.map((name) => [name, portSetting(name)]));
 const held = {};
-for (const [name, port] of Object.entries(ports)) held[name] = await holdPort(name, port);
+for (const [name, port] of Object.entries(ports)) {
+  // A service's 0 is left to its own listener, which takes a free port and keeps it; Metro's
+  // port must be known before the build, so a free one is taken here and held until Metro.
+  if (port !== 0 || name === 'METRO_PORT') held[name] = await holdPort(name, port);
+}
+ports.METRO_PORT = held.METRO_PORT.port;
 
 const folder = certificateFolder(env);
 const log = (line) => console.log(line);
@@ -348,13 +360,15 @@ if (own === undefined) {
   });
   demo = await startOn('DEMO_PORT', ports.DEMO_PORT, held.DEMO_PORT, {
     tls: certificates.service,
-    untrustedPort: ports.UNTRUSTED_PORT,
+    untrustedPort: untrusted.port,
     log,
     // Long after the build's output has scrolled the steps away: say again what comes next.
     onScanPage: () =>
       console.log('The phone has the demo scan page: tap "Device checks" and work down the list.'),
   });
-  host = `localhost:${ports.DEMO_PORT}`;
+  ports.UNTRUSTED_PORT = untrusted.port;
+  ports.DEMO_PORT = demo.port;
+  host = `localhost:${demo.port}`;
   caFile = certificates.caFile;
 } else {
   host = own.host;

@@ -341,3 +341,91 @@ export function convertProp(
     return { set: false, error: message, code };
   }
 }
+
+/** The words jsi's `kindToString` gives a JS value's kind in its conversion errors. */
+function jsiKind(value: unknown): string {
+  if (value === undefined) return 'undefined';
+  if (value === null) return 'null';
+  if (typeof value === 'boolean') return String(value);
+  if (typeof value === 'function') return 'a function';
+  if (typeof value === 'object') return 'an object';
+  return `a ${typeof value}`;
+}
+
+/**
+ * A view function argument as Expo's C++ FrontendConverter makes it of a JS value
+ * (expo-modules-core/android/src/main/cpp/types/FrontendConverter.cpp), by jsi's `as*`
+ * accessors (react-native/ReactCommon/jsi/jsi/jsi.cpp), which throw on another kind.
+ */
+function convertArgument(type: KotlinType, value: unknown): KotlinValue {
+  const wrong = (expected: string) => new Error(`Value is ${jsiKind(value)}, expected ${expected}`);
+  if (type.nullable) throw new Error('The stand-in has no conversion of a nullable argument');
+  switch (type.kind) {
+    case 'Int':
+      if (typeof value !== 'number') throw wrong('a number');
+      // `static_cast<int>` of the double, as an arm64 phone's fcvtzs does it.
+      return toInt(value);
+    case 'Double':
+    case 'Float':
+      if (typeof value !== 'number') throw wrong('a number');
+      return type.kind === 'Float' ? Math.fround(value) : value;
+    case 'Boolean':
+      if (typeof value !== 'boolean') throw wrong('a boolean');
+      return value;
+    case 'String':
+      if (typeof value !== 'string') throw wrong('a String');
+      return value;
+    case 'List':
+      // ListFrontendConverter: anything but an array is a list of that one element.
+      return Array.isArray(value)
+        ? value.map((element) => convertArgument(type.element, element))
+        : [convertArgument(type.element, value)];
+    default:
+      throw new Error(`The stand-in has no conversion of a ${type.kind} argument`);
+  }
+}
+
+export type ArgumentsConversion =
+  | { converted: true; args: KotlinValue[] }
+  /** `now`: refused before the call is posted (C++), else by Kotlin when the call runs. */
+  | { converted: false; now: boolean; error: ExpoException };
+
+/**
+ * What a view function's Kotlin body receives of the JS arguments, or the error with which its
+ * promise rejects: MethodMetadata.cpp's `convertJSIArgsToJNI` (too many arguments, or one its
+ * converter cannot take, rejects at once) and AnyFunction.kt's `convertArgs` (too few rejects
+ * when the call runs, decorated by AsyncFunctionComponent). The view itself is the first
+ * argument, as ViewTypeConverter reads it.
+ */
+export function convertViewFunctionArgs(
+  viewName: string,
+  fn: { name: string; parameters: { type: KotlinType }[] },
+  args: readonly unknown[],
+): ArgumentsConversion {
+  const expected = fn.parameters.length + 1;
+  const received = args.length + 1;
+  const count = `Received ${received} arguments, but ${expected} was expected`;
+  if (received > expected) {
+    return {
+      converted: false,
+      now: true,
+      error: new ExpoException(count, 'ERR_INVALID_ARGS_NUMBER'),
+    };
+  }
+  const converted: KotlinValue[] = [];
+  for (const [index, arg] of args.entries()) {
+    try {
+      converted.push(convertArgument(fn.parameters[index].type, arg));
+    } catch (error) {
+      const message = `[${fn.name}] Cannot convert '${String(arg)}' to a Kotlin type. ${(error as Error).message}`;
+      return { converted: false, now: true, error: new ExpoException(message, 'ERR_UNEXPECTED') };
+    }
+  }
+  if (received < expected) {
+    const error = new ExpoException(count, 'ERR_INVALID_ARGS_NUMBER').decorated(
+      `Call to function '${viewName}.${fn.name}' has been rejected.`,
+    );
+    return { converted: false, now: false, error };
+  }
+  return { converted: true, args: converted };
+}

@@ -25,6 +25,28 @@
  *   ends: on `exitFullScreen`, before another element, in `destroy()`
  * - react-test-renderer's `doubleInvokeEffectsOnFiber`: StrictMode mounts twice, Fabric's view stays
  *
+ * Its modes, each a device's (FAKE_NATIVE_VIEWS and FAKE_NATIVE_PROP_ORDER pick one for a run):
+ * - views `device` (the default), as React Native's default flags have it
+ *   (ReactNativeFeatureFlagsDefaults.h: `disableViewPreallocationAndroid` false): a view React
+ *   renders is queued for preallocation (FabricUIManagerBinding.cpp
+ *   `schedulerDidRequestPreliminaryViewAllocation`), and the next frame creates it with its
+ *   first props, `OnViewDidUpdateProps` and so its first load included
+ *   (FabricUIManager.java `doFrameGuarded`: `drainPreallocateViewsQueue`, then the pre-mount
+ *   items), unless its commit got there first (FabricMountingManager.cpp `executeMount`: a tag
+ *   already allocated is not created again, and its insert sends no props). Until its commit
+ *   mounts it, a preallocated view has no event emitter: what it sends waits
+ *   (FabricUIManager.java `receiveEvent`, SurfaceMountingManager.kt `enqueuePendingEvent`,
+ *   `updateEventEmitter`). A render that never commits leaves its view to be destroyed once
+ *   JavaScript lets go of the render (FabricMountingManager.cpp `destroyUnmountedShadowNode`):
+ *   here on the frame after the one that made it, as `act()` has settled every render by then.
+ *   Views `commit`: views are made by their commit only (preallocation off).
+ * - prop order: Expo applies a batch in the order of the props map's keys
+ *   (ViewManagerWrapperDelegate.kt `updateProperties`, a folly::dynamic hash map's order): a
+ *   batch is applied in one of PROP_ORDERS, by default (`each`) each batch of a test in the
+ *   next of them.
+ * - view function arguments are converted as Expo converts them (ExpoConversion.ts
+ *   `convertViewFunctionArgs`, by the types read from the Kotlin), a mismatch rejected.
+ *
  * Rules it shares with the JVM fakes (tools/engine-rules.md): expo-prop-dropped,
  * expo-view-function-main.
  *
@@ -46,7 +68,7 @@ import type {
   NativeWebViewHandle,
   NativeWebViewProps,
 } from '../../modules/web-view/src/NativeWebView.types';
-import { convertProp } from './ExpoConversion';
+import { convertProp, convertViewFunctionArgs } from './ExpoConversion';
 import { KOTLIN_SHAPES, type KotlinObject, type KotlinValue } from './KotlinShapes';
 
 export const NATIVE_PROPS = [
@@ -111,12 +133,52 @@ export type NativeRecord =
   | { type: 'drop'; tag: number };
 
 /**
- * Where a view is in its life: committed by React and waiting for its frame; mounted on the UI
- * thread; unmounted by React (it still exists natively, but its events no longer reach
- * JavaScript); abandoned, when React unmounted it before its frame (the frame creates and drops
- * it); dropped.
+ * Where a view is in its life: rendered by React, its preallocation queued for the next frame
+ * (device mode); preallocated, existing natively before its commit; committed by React and
+ * waiting for its frame; mounted on the UI thread; unmounted by React (it still exists
+ * natively, but its events no longer reach JavaScript); abandoned, when React unmounted it
+ * before its frame (the frame creates and drops it); dropped.
  */
-type Lifecycle = 'committed' | 'mounted' | 'unmounted' | 'abandoned' | 'dropped';
+type Lifecycle =
+  'rendered' | 'preallocated' | 'committed' | 'mounted' | 'unmounted' | 'abandoned' | 'dropped';
+
+/** The orders in which a batch's props may be applied: fixed, never random. */
+export const PROP_ORDERS = {
+  declared: <T,>(keys: T[]) => keys,
+  reversed: <T,>(keys: T[]) => [...keys].reverse(),
+  rotated: <T,>(keys: T[]) => [...keys.slice(1), ...keys.slice(0, 1)],
+  alternate: <T,>(keys: T[]) => [
+    ...keys.filter((_, i) => i % 2 === 0),
+    ...keys.filter((_, i) => i % 2 === 1),
+  ],
+  outsideIn: <T,>(keys: T[]) =>
+    keys.map((_, i) => keys[i % 2 === 0 ? i / 2 : keys.length - 1 - (i - 1) / 2]),
+} as const;
+export type PropOrder = keyof typeof PROP_ORDERS | 'each';
+export type ViewsMode = 'device' | 'commit';
+
+function modeSetting<T extends string>(
+  name: string,
+  value: string | undefined,
+  choices: readonly T[],
+  fallback: T,
+): T {
+  if (value === undefined || value === '') return fallback;
+  if ((choices as readonly string[]).includes(value)) return value as T;
+  throw new Error(`${name}=${value}: expected one of ${choices.join(', ')}`);
+}
+const VIEWS_MODE = modeSetting<ViewsMode>(
+  'FAKE_NATIVE_VIEWS',
+  process.env.FAKE_NATIVE_VIEWS,
+  ['device', 'commit'],
+  'device',
+);
+const PROP_ORDER = modeSetting<PropOrder>(
+  'FAKE_NATIVE_PROP_ORDER',
+  process.env.FAKE_NATIVE_PROP_ORDER,
+  [...(Object.keys(PROP_ORDERS) as (keyof typeof PROP_ORDERS)[]), 'each'],
+  'each',
+);
 
 type NativeView = {
   component: FakeNativeWebView;
@@ -132,6 +194,10 @@ type NativeView = {
   noEngine: boolean;
   /** What it reports of the missing engine, until its first props update does. */
   engineProblem?: EngineUnavailablePayload;
+  /** The frame that preallocated it. */
+  preallocatedIn?: number;
+  /** What it sent before it had an event emitter, for JavaScript once it is mounted. */
+  pending: (() => void)[];
 };
 
 /** Exists on the UI thread: it takes view functions and sends the engine's events. */
@@ -154,6 +220,12 @@ let renders = 0;
 /** What Expo refused and a test has not yet taken. */
 let refusals: NativeRecord[] = [];
 let dueFrameFirst = false;
+/** Fabric's preallocations, drained at the start of the next frame. */
+let preallocations: (() => void)[] = [];
+let frames = 0;
+let batches = 0;
+let viewsMode: ViewsMode = VIEWS_MODE;
+let propOrder: PropOrder = PROP_ORDER;
 
 function latestView(): NativeView | undefined {
   return [...views.values()].pop();
@@ -211,7 +283,11 @@ function applyBatch(tag: number, { changed, handlers }: ReturnType<typeof batchO
   const view = views.get(tag) as NativeView;
   const received: Record<string, unknown> = {};
   const dropped: NativeRecord[] = [];
-  for (const [name, value] of Object.entries(changed)) {
+  const orders = Object.values(PROP_ORDERS);
+  const order = propOrder === 'each' ? orders[batches % orders.length] : PROP_ORDERS[propOrder];
+  batches++;
+  for (const name of order(Object.keys(changed))) {
+    const value = changed[name];
     const prop = KOTLIN_SHAPES.props.find((shape) => shape.name === name);
     if (prop === undefined) {
       received[name] = value;
@@ -256,6 +332,10 @@ function applyBatch(tag: number, { changed, handlers }: ReturnType<typeof batchO
 
 /** Hands an event to JavaScript, which drops it once React has unmounted the view. */
 function deliver<E extends EventName>(view: NativeView, event: E, nativeEvent: Payload<E>): void {
+  if (view.lifecycle === 'preallocated') {
+    view.pending.push(() => deliver(view, event, nativeEvent));
+    return;
+  }
   if (view.lifecycle !== 'mounted') return;
   const handler = view.component.props[event] as
     ((e: { nativeEvent: Payload<E> }) => void) | undefined;
@@ -283,9 +363,22 @@ function viewNotFound(tag: number, name: ViewFunction): Error {
   return Object.assign(new Error(message), { code: VIEW_NOT_FOUND });
 }
 
-function callViewFunction(tag: number, name: ViewFunction, args: unknown[]): Promise<void> {
+function callViewFunction(tag: number, name: ViewFunction, sent: unknown[]): Promise<void> {
+  const shape = KOTLIN_SHAPES.functions.find((fn) => fn.name === name);
+  if (shape === undefined) throw new Error(`The Kotlin declares no view function ${name}`);
+  const conversion = convertViewFunctionArgs(VIEW_NAME, shape, sent);
+  if (!conversion.converted && conversion.now) {
+    records.push({ type: 'rejected', tag, name, error: conversion.error.message });
+    return Promise.reject(conversion.error);
+  }
   return new Promise((resolve, reject) => {
     looper.push(() => {
+      if (!conversion.converted) {
+        records.push({ type: 'rejected', tag, name, error: conversion.error.message });
+        reject(conversion.error);
+        return;
+      }
+      const { args } = conversion;
       const view = views.get(tag);
       if (onUiThread(view)) {
         records.push({ type: 'call', tag, name, args });
@@ -309,25 +402,57 @@ export class FakeNativeWebView
 {
   readonly tag = nextTag++;
 
-  componentDidMount(): void {
-    const { tag } = this;
-    const kept = views.get(tag);
-    if (kept !== undefined) {
-      // StrictMode's second mount, in the same commit: the native view was never dropped.
-      kept.lifecycle = kept.lifecycle === 'abandoned' ? 'committed' : 'mounted';
-      return;
-    }
+  #newView(lifecycle: Lifecycle): NativeView {
     const view: NativeView = {
       component: this,
-      lifecycle: 'committed',
+      lifecycle,
       rendererGone: false,
       fullScreen: false,
       loadRequest: null,
       loadedId: 0,
       noEngine: engineUnavailable !== undefined,
       engineProblem: engineUnavailable,
+      pending: [],
     };
-    views.set(tag, view);
+    views.set(this.tag, view);
+    return view;
+  }
+
+  /** Device mode: the render's view is made on the next frame, before any commit of it. */
+  #preallocate(): void {
+    const { tag } = this;
+    const view = this.#newView('rendered');
+    const batch = batchOf(this.props);
+    preallocations.push(() => {
+      // Its commit came first and creates it.
+      if (view.lifecycle !== 'rendered') return;
+      view.lifecycle = 'preallocated';
+      view.preallocatedIn = frames;
+      records.push({ type: 'create', tag });
+      applyBatch(tag, batch);
+    });
+  }
+
+  componentDidMount(): void {
+    const { tag } = this;
+    const kept = views.get(tag);
+    if (kept?.lifecycle === 'preallocated') {
+      // Mounting gives it its event emitter; what it sent meanwhile goes up now.
+      kept.lifecycle = 'committed';
+      mountItems.push(() => {
+        if (kept.lifecycle !== 'committed') return;
+        kept.lifecycle = 'mounted';
+        sent.push(...kept.pending.splice(0));
+      });
+      return;
+    }
+    if (kept !== undefined && kept.lifecycle !== 'rendered') {
+      // StrictMode's second mount, in the same commit: the native view was never dropped.
+      kept.lifecycle = kept.lifecycle === 'abandoned' ? 'committed' : 'mounted';
+      return;
+    }
+    const view = kept ?? this.#newView('committed');
+    view.lifecycle = 'committed';
     const batch = batchOf(this.props);
     mountItems.push(() => {
       if (view.lifecycle === 'committed') view.lifecycle = 'mounted';
@@ -353,20 +478,22 @@ export class FakeNativeWebView
     });
   }
 
-  grantPermissionRequest(id: number, resources: string[]): Promise<void> {
-    return callViewFunction(this.tag, 'grantPermissionRequest', [id, resources]);
+  // Every argument as sent, however many: Expo converts what it is given.
+  grantPermissionRequest(...args: Parameters<NativeWebViewHandle['grantPermissionRequest']>) {
+    return callViewFunction(this.tag, 'grantPermissionRequest', args);
   }
 
-  denyPermissionRequest(id: number): Promise<void> {
-    return callViewFunction(this.tag, 'denyPermissionRequest', [id]);
+  denyPermissionRequest(...args: Parameters<NativeWebViewHandle['denyPermissionRequest']>) {
+    return callViewFunction(this.tag, 'denyPermissionRequest', args);
   }
 
-  exitFullScreen(): Promise<void> {
-    return callViewFunction(this.tag, 'exitFullScreen', []);
+  exitFullScreen(...args: Parameters<NativeWebViewHandle['exitFullScreen']>) {
+    return callViewFunction(this.tag, 'exitFullScreen', args);
   }
 
   render() {
     renders++;
+    if (viewsMode === 'device' && !views.has(this.tag)) this.#preallocate();
     return <View testID="native-web-view" style={this.props.style} />;
   }
 }
@@ -385,6 +512,25 @@ export const fakeNative = {
     renders = 0;
     refusals = [];
     dueFrameFirst = false;
+    preallocations = [];
+    frames = 0;
+    batches = 0;
+    viewsMode = VIEWS_MODE;
+    propOrder = PROP_ORDER;
+  },
+  /** How views are made: `device` (preallocated after render) or `commit`; reset to the run's. */
+  get viewsMode(): ViewsMode {
+    return viewsMode;
+  },
+  set viewsMode(value: ViewsMode) {
+    viewsMode = value;
+  },
+  /** The order in which each props batch is applied; reset to the run's. */
+  get propOrder(): PropOrder {
+    return propOrder;
+  },
+  set propOrder(value: PropOrder) {
+    propOrder = value;
   },
   /** Whether this build carries the native module. */
   get linked(): boolean {
@@ -448,7 +594,19 @@ export const fakeNative = {
    * messages first unless `dueFrameFirst`; then JavaScript receives the events they sent.
    */
   runFrame(): void {
-    const frame = [mountItems, drops];
+    frames++;
+    // A render that made a view on an earlier frame and never committed has been let go of.
+    for (const [tag, view] of views) {
+      if (view.lifecycle === 'preallocated' && (view.preallocatedIn as number) < frames) {
+        drops.push(() => {
+          if (view.lifecycle !== 'preallocated') return;
+          view.lifecycle = 'dropped';
+          view.pending = [];
+          records.push({ type: 'drop', tag });
+        });
+      }
+    }
+    const frame = [preallocations, mountItems, drops];
     for (const queue of [...(dueFrameFirst ? [...frame, looper] : [looper, ...frame]), sent]) {
       while (queue.length > 0) (queue.shift() as () => void)();
     }

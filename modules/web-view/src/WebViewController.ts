@@ -75,6 +75,8 @@ export type LoadRequestParams = {
 const MAX_ARGB = 0xffffffff;
 const MAX_PROGRESS = 100;
 const UNKNOWN_ERROR = 'unknown error';
+// Expo's code for a view function whose view is no longer there.
+const VIEW_NOT_FOUND = 'ERR_VIEW_NOT_FOUND';
 const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 const SCHEME_NAME = /^[a-z][a-z0-9+.-]*$/i;
 
@@ -318,14 +320,20 @@ export class WebViewController {
     };
   }
 
-  // Nobody waits on an answer: a view that is gone has dropped its request with it.
+  // A view that is gone has dropped its request with it. Any other refusal is a fault of ours
+  // that would leave the page waiting for ever: it is logged, and a refused grant is denied.
   #answer(id: number, resources: string[]): void {
     const view = this.#view;
     if (view === null) return;
-    const answer =
-      resources.length > 0
-        ? view.grantPermissionRequest(id, resources)
-        : view.denyPermissionRequest(id);
-    answer.catch(() => {});
+    const refused = (answer: string) => (error: unknown) => {
+      if ((error as { code?: unknown } | null)?.code === VIEW_NOT_FOUND) return;
+      console.error(`The web view refused the ${answer} of permission request ${id}:`, error);
+      if (answer === 'grant') view.denyPermissionRequest(id).catch(refused('denial'));
+    };
+    if (resources.length > 0) {
+      view.grantPermissionRequest(id, resources).catch(refused('grant'));
+    } else {
+      view.denyPermissionRequest(id).catch(refused('denial'));
+    }
   }
 }
