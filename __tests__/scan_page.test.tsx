@@ -277,6 +277,21 @@ describe('ScanWebViewPage addresses it does not keep in place', () => {
       ['Could not open geo:52.52,13.40: Error: No app handles it'],
     ]);
   });
+
+  // A log line shows at most 200 characters of an address, and marks only what it cut.
+  it.each([
+    ['whole at 200 characters', 200, ''],
+    ['cut after 200 characters', 201, '…'],
+  ])('logs an address %s', async (_, length, mark) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    await showPage();
+    const url = `data:,${'x'.repeat(length - 'data:,'.length)}`;
+    fakeNative.fire('onNewWindow', { url, isUserGesture: true });
+    await nextFrame();
+    expect(log.mock.calls).toEqual([
+      [`Refused to open ${url.slice(0, 200)}${mark}: the app opens no such address`],
+    ]);
+  });
 });
 
 describe('ScanWebViewPage permission requests', () => {
