@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import type { PermissionKind } from '../modules/web-view';
 import { PermissionRequests } from '../modules/web-view/src/permissions/PermissionRequests';
