@@ -16,4 +16,7 @@ public class WebViewClient {
   @Since(21) public void onReceivedClientCertRequest(WebView view, ClientCertRequest request) { throw new RuntimeException("Stub!"); }
   @Since(1) public void onReceivedHttpAuthRequest(WebView view, HttpAuthHandler handler, String host, String realm) { throw new RuntimeException("Stub!"); }
   @Since(26) public boolean onRenderProcessGone(WebView view, RenderProcessGoneDetail detail) { throw new RuntimeException("Stub!"); }
+  @Since(1) public void doUpdateVisitedHistory(@android.annotation.Nullable WebView view, @android.annotation.Nullable String url, boolean isReload) { throw new RuntimeException("Stub!"); }
+  // Its default returns null: the engine loads the request itself.
+  @Since(21) public @android.annotation.Nullable WebResourceResponse shouldInterceptRequest(@android.annotation.Nullable WebView view, @android.annotation.Nullable WebResourceRequest request) { throw new RuntimeException("Stub!"); }
 }
