@@ -26,7 +26,15 @@ import stub.Since;
  *   content/public/browser/navigation_controller.cc (LoadURLParams for data).
  * - shouldOverrideUrlLoading is asked for the page's own navigations, never for loadUrl —
  *   android_webview/browser/aw_contents_client_bridge.cc (ShouldOverrideUrlLoading),
- *   components/navigation_interception (not at hand here).
+ *   components/navigation_interception (not at hand here). Nor for a form's POST or a history
+ *   step (override-get-only, tools/engine-rules.md).
+ * - Every main-frame request but loadData's is offered to shouldInterceptRequest before it
+ *   commits, on a thread of the engine's, not the UI thread: loadUrl, the page's navigations,
+ *   POSTs, history steps (intercept-sees-main-frame) —
+ *   android_webview/browser/network_service/aw_proxying_url_loader_factory.cc.
+ * - A main-frame navigation that commits is posted to doUpdateVisitedHistory, before the page
+ *   finishes (committed-page-url) — android_webview/java/src/org/chromium/android_webview/
+ *   AwWebContentsObserver.java (didFinishNavigation).
  * - A popup: onCreateWindow gets a Message carrying a WebViewTransport; only when the message is
  *   handled (its target's next turn) does the web view it carries take the popup's contents; one
  *   popup waits at a time, and a popup asked for while another's contents wait is dropped after
@@ -35,7 +43,8 @@ import stub.Since;
  *   android_webview/browser/aw_web_contents_delegate.cc (AddNewContents),
  *   android_webview/docs/how-does-on-create-window-work.md,
  *   android_webview/glue/java/src/com/android/webview/chromium/WebViewContentsClientAdapter.java
- *   (onCreateWindow, its NEW_WEBVIEW_CREATED handler).
+ *   (onCreateWindow, its NEW_WEBVIEW_CREATED handler). A window opened empty starts no load:
+ *   its opener writes into it (popup-may-never-navigate).
  * - A renderer death goes to onRenderProcessGone from API 26; a false answer, or any renderer
  *   death before 26, ends the app — android_webview/browser/aw_browser_terminator.cc,
  *   aw_render_process_gone_delegate.h.
@@ -69,6 +78,7 @@ public class WebView extends android.widget.AbsoluteLayout {
   private boolean paused;
   private boolean stopped;
   private String pendingPopupUrl;
+  private final List<WebView> popups = new ArrayList<>();
   private boolean fileChooserOpen;
   private boolean fullScreen;
 
@@ -129,6 +139,7 @@ public class WebView extends android.widget.AbsoluteLayout {
     if (!usable()) return;
     loads.add("url " + url + " " + new java.util.TreeMap<>(additionalHttpHeaders));
     startBrowserInitiated(url);
+    interceptMainFrame(url, "GET");
   }
 
   @Since(1)
@@ -136,6 +147,7 @@ public class WebView extends android.widget.AbsoluteLayout {
     if (!usable()) return;
     loads.add("url " + url + " {}");
     startBrowserInitiated(url);
+    interceptMainFrame(url, "GET");
   }
 
   @Since(1)
@@ -144,6 +156,27 @@ public class WebView extends android.widget.AbsoluteLayout {
     loads.add("data " + mimeType + " " + encoding + " " + data);
     boolean base64 = "base64".equals(encoding);
     startBrowserInitiated("data:" + (mimeType == null ? "" : mimeType) + (base64 ? ";base64" : "") + "," + data);
+  }
+
+  /** shouldInterceptRequest for a main-frame request, on a thread of the engine's. */
+  private void interceptMainFrame(String url, String method) {
+    Request request = new Request(url, true, false, method);
+    Throwable[] thrown = new Throwable[1];
+    Thread io = new Thread(() -> {
+      try {
+        client.shouldInterceptRequest(this, request);
+      } catch (Throwable t) {
+        thrown[0] = t;
+      }
+    }, "ThreadPoolForegroundWorker");
+    io.start();
+    try {
+      io.join();
+    } catch (InterruptedException e) {
+      throw new IllegalStateException(e);
+    }
+    if (thrown[0] instanceof RuntimeException) throw (RuntimeException) thrown[0];
+    if (thrown[0] instanceof java.lang.Error) throw (java.lang.Error) thrown[0];
   }
 
   private void startBrowserInitiated(String url) {
@@ -198,6 +231,8 @@ public class WebView extends android.widget.AbsoluteLayout {
   }
 
   @TestHook public boolean fakeIsDestroyed() { return destroyed; }
+  /** The web views that took this one's popups, in order. */
+  @TestHook public List<WebView> fakePopups() { return new ArrayList<>(popups); }
   @TestHook public boolean fakeIsPaused() { return paused; }
   @TestHook public boolean fakeIsStopped() { return stopped; }
   @TestHook public boolean fakeIsFullScreen() { return fullScreen; }
@@ -213,7 +248,30 @@ public class WebView extends android.widget.AbsoluteLayout {
     if (destroyed || pendingUrl == null) return;
     committedUrl = pendingUrl;
     pendingUrl = null;
+    client.doUpdateVisitedHistory(this, committedUrl, false);
     client.onPageFinished(this, committedUrl);
+  }
+
+  /** The page posts a form in its main frame: not offered to shouldOverrideUrlLoading. */
+  @TestHook
+  public void fakeSubmitForm(String url) {
+    checkThread();
+    if (destroyed) return;
+    interceptMainFrame(url, "POST");
+    client.onPageStarted(this, url, null);
+    pendingUrl = url;
+    pendingBrowserInitiated = false;
+  }
+
+  /** The page steps through its history (history.back(), the app's goBack): not offered either. */
+  @TestHook
+  public void fakeHistoryStep(String url) {
+    checkThread();
+    if (destroyed) return;
+    interceptMainFrame(url, "GET");
+    client.onPageStarted(this, url, null);
+    pendingUrl = url;
+    pendingBrowserInitiated = false;
   }
 
   @TestHook
@@ -233,6 +291,7 @@ public class WebView extends android.widget.AbsoluteLayout {
     boolean overridden = client.shouldOverrideUrlLoading(this, new Request(url, isForMainFrame, hasGesture));
     if (overridden) return false;
     if (isForMainFrame) {
+      interceptMainFrame(url, "GET");
       client.onPageStarted(this, url, null);
       pendingUrl = url;
       pendingBrowserInitiated = false;
@@ -385,6 +444,8 @@ public class WebView extends android.widget.AbsoluteLayout {
     String url = pendingPopupUrl;
     pendingPopupUrl = null;
     if (popup == null || url == null || popup.destroyed) return;
+    popups.add(popup);
+    if (url.isEmpty()) return;
     popup.fakeStartPopup(url);
   }
 
@@ -435,17 +496,24 @@ public class WebView extends android.widget.AbsoluteLayout {
     private final boolean mainFrame;
     private final boolean gesture;
 
+    private final String method;
+
     Request(String url, boolean mainFrame, boolean gesture) {
+      this(url, mainFrame, gesture, "GET");
+    }
+
+    Request(String url, boolean mainFrame, boolean gesture, String method) {
       this.url = android.net.Uri.fakeParse(url);
       this.mainFrame = mainFrame;
       this.gesture = gesture;
+      this.method = method;
     }
 
     @Override public android.net.Uri getUrl() { return url; }
     @Override public boolean isForMainFrame() { return mainFrame; }
     @Override public boolean isRedirect() { return false; }
     @Override public boolean hasGesture() { return gesture; }
-    @Override public String getMethod() { return "GET"; }
+    @Override public String getMethod() { return method; }
     @Override public Map<String, String> getRequestHeaders() { return new LinkedHashMap<>(); }
   }
 
