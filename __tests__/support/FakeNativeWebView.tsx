@@ -25,22 +25,14 @@
  *   ends: on `exitFullScreen`, before another element, in `destroy()`
  * - react-test-renderer's `doubleInvokeEffectsOnFiber`: StrictMode mounts twice, Fabric's view stays
  *
- * What the engine sends and makes of an answer, by the rules of tools/engine-rules.md:
- * - partial-grant-denies (WebViewContentsClientAdapter.java): a grant that leaves out a resource
- *   asked for is recorded as the denial the engine makes of it
- * - permission-resources-known (WebViewContentsClientAdapter.java): an identifier outside the
- *   four the adapter knows is not part of what a request asked
- * - committed-page-url (AwWebContentsObserver.java): a request's `pageUrl` is the address the
- *   main frame committed (`commit`, or a page that finished), never one still pending
- * - override-get-only (aw_content_browser_client.cc): `navigate` stops only what
- *   shouldOverrideUrlLoading is offered, GETs the page started or redirects, never a POST, a
- *   history step or the app's own load
- * - canonical-urls (url/gurl.cc): every address sent is in GURL's canonical form, held as
- *   Node's WHATWG parser gives it (IDN hosts in punycode, as GURL's)
- * - net-error-description (net_error_list.h, ErrorCodeConversionHelper.java): a failure's
- *   description is `net::ERR_<name>` of the list, its `errorCode` the one the helper gives it
- * - cert-errors-via-ssl-callback (ErrorCodeConversionHelper.java): a refused certificate comes
- *   as `sslError` with the address the main frame was going to, and names no frame
+ * What the engine sends and makes of an answer, one rule a line (IDs of tools/engine-rules.md):
+ * - partial-grant-denies (WebViewContentsClientAdapter.java): a grant of fewer resources than asked is recorded as a denial
+ * - permission-resources-known (WebViewContentsClientAdapter.java): an identifier the adapter does not know is not asked
+ * - committed-page-url (AwWebContentsObserver.java): a request's `pageUrl` is the committed page (`commit`, a finish)
+ * - override-get-only (aw_content_browser_client.cc): `navigate` stops page GETs and redirects; no POST, history, app load
+ * - canonical-urls (url/gurl.cc): every address sent is canonical, as Node's WHATWG parser (IDNA like GURL's) gives it
+ * - net-error-description (net_error_list.h, ErrorCodeConversionHelper.java): `net::ERR_<name>` with the helper's code
+ * - cert-errors-via-ssl-callback (ErrorCodeConversionHelper.java): a refused certificate is `sslError`, with no frame
  *
  * Props are converted (ExpoConversion.ts) by the types, defaults and record fields read from our
  * Kotlin (KotlinShapes.ts): what the stand-in records is what the Kotlin receives.
