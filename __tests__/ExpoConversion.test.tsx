@@ -1,12 +1,34 @@
 import { convertProp } from './support/ExpoConversion';
+import cases from './support/expo-conversion-cases.json';
 import { FakeNativeWebView } from './support/FakeNativeWebView';
 import { KOTLIN_SHAPES, readKotlinShapes } from './support/KotlinShapes';
 import { fakeNative, nextFrame, render } from './support/TestingLibrary';
 
 const VIEW = 'class com.verdalo.webview.WebViewHost';
 const RECORD = 'class com.verdalo.webview.LoadRequest?';
-const INT_MAX = 2147483647;
-const INT_MIN = -2147483648;
+
+type Case = {
+  prop: string;
+  case: string;
+  sent: unknown;
+  set: boolean;
+  value?: unknown;
+  code?: string;
+  cause?: string;
+};
+const CASES = cases as { cases: Case[] };
+
+/** What JSON cannot hold, as the table writes it. */
+function decoded(sent: unknown): unknown {
+  if (Array.isArray(sent)) return sent.map(decoded);
+  if (sent !== null && typeof sent === 'object') {
+    const special = (sent as { $js?: string }).$js;
+    if (special === 'undefined') return undefined;
+    if (special === 'NaN') return NaN;
+    return Object.fromEntries(Object.entries(sent).map(([key, member]) => [key, decoded(member)]));
+  }
+  return sent;
+}
 
 /** What our Kotlin's setter of `name` receives for `sent`, or why Expo dropped the prop. */
 function receives(name: string, sent: unknown) {
@@ -22,79 +44,11 @@ const dropped = (code: string, cause: string) => ({
 });
 
 describe('what our Kotlin receives of a prop, as Expo converts it', () => {
-  it.each<[string, unknown, unknown]>([
-    ['an ARGB colour as a signed int', -16777216, { set: true, value: -16777216 }],
-    ['an opaque white sent unsigned, saturated', 0xffffffff, { set: true, value: INT_MAX }],
-    ['a number below the ints, saturated', -(2 ** 40), { set: true, value: INT_MIN }],
-    ['a fraction, towards zero', -1.9, { set: true, value: -1 }],
-    ['NaN, as 0', NaN, { set: true, value: 0 }],
-    ['a removed prop, as its Kotlin default', null, { set: true, value: -1 }],
-    [
-      'a string',
-      '#fff',
-      dropped(
-        'ERR_UNEXPECTED',
-        'com.facebook.react.bridge.UnexpectedNativeTypeException: Value for webViewBackgroundColor cannot be cast from String to double',
-      ),
-    ],
-  ])('webViewBackgroundColor (Int): %s', (_, sent, expected) => {
-    expect(receives('webViewBackgroundColor', sent)).toEqual(expected);
-  });
-
-  it.each<[string, unknown, unknown]>([
-    ['true', true, { set: true, value: true }],
-    ['a removed prop, as its Kotlin default', undefined, { set: true, value: false }],
-    [
-      'a number',
-      1,
-      dropped(
-        'ERR_UNEXPECTED',
-        'com.facebook.react.bridge.UnexpectedNativeTypeException: Value for javaScriptEnabled cannot be cast from Double to boolean',
-      ),
-    ],
-  ])('javaScriptEnabled (Boolean): %s', (_, sent, expected) => {
-    expect(receives('javaScriptEnabled', sent)).toEqual(expected);
-  });
-
-  const record = { id: 3, url: null, headers: {}, html: null };
-  it.each<[string, unknown, unknown]>([
-    [
-      'an address with headers',
-      { id: 3, url: 'https://a/', headers: { 'X-A': '1' } },
-      { set: true, value: { ...record, url: 'https://a/', headers: { 'X-A': '1' } } },
-    ],
-    [
-      'markup, the fields left out at their initial values',
-      { id: 3, html: '<p>' },
-      { set: true, value: { ...record, html: '<p>' } },
-    ],
-    [
-      'a field sent as undefined, as if left out',
-      { id: 3, url: 'https://a/', headers: undefined },
-      { set: true, value: { ...record, url: 'https://a/' } },
-    ],
-    ['nothing at all', {}, { set: true, value: { ...record, id: 0 } }],
-    ['a fractional id, towards zero', { id: 3.7 }, { set: true, value: record }],
-    ['null, for a nullable prop', null, { set: true, value: null }],
-    [
-      'a null in a field that is not nullable',
-      { id: 3, url: 'https://a/', headers: null },
-      dropped(
-        'ERR_DYNAMIC_CAST',
-        "Could not cast dynamic value to 'com.facebook.react.bridge.ReadableMap'.",
-      ),
-    ],
-    ['a null id', { id: null }, dropped('ERR_UNEXPECTED', 'java.lang.AssertionError')],
-    [
-      'a header that is no string',
-      { id: 3, url: 'https://a/', headers: { 'X-A': 1 } },
-      dropped(
-        'ERR_UNEXPECTED',
-        'java.lang.ClassCastException: Dynamic value from Object is not a string',
-      ),
-    ],
-  ])('loadRequest (LoadRequest?): %s', (_, sent, expected) => {
-    expect(receives('loadRequest', sent)).toEqual(expected);
+  // The Kotlin fake of Expo reads the same table (tools/kotlin-tests/test/ExpoConversionTest.kt).
+  it.each(CASES.cases)('$prop: $case', ({ prop, sent, set, value, code, cause }) => {
+    expect(receives(prop, decoded(sent))).toEqual(
+      set ? { set: true, value } : dropped(code as string, cause as string),
+    );
   });
 
   it("drops the prop with Expo's whole message, which names each step that failed", () => {

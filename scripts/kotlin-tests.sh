@@ -14,8 +14,8 @@ stubs="$root/tools/kotlin-stubs"
 versions="$root/node_modules/react-native/gradle/libs.versions.toml"
 junit=/usr/share/java/junit4.jar
 hamcrest=/usr/share/java/hamcrest-core.jar
-work=$(mktemp -d)
-trap 'rm -rf "$work"' EXIT
+work=${KOTLIN_TESTS_WORK:-$(mktemp -d)}
+[ -n "${KOTLIN_TESTS_WORK:-}" ] || trap 'rm -rf "$work"' EXIT
 started=$(date +%s%N)
 
 version_of() { sed -n "s/^$1 = \"\(.*\)\"$/\1/p" "$versions"; }
@@ -34,6 +34,9 @@ done
 compiler=$(bash "$root/scripts/kotlin-compiler.sh")
 kotlinc="$compiler/bin/kotlinc-jvm"
 lib="$compiler/lib"
+# Short-lived JVMs on a shared machine: the quick JIT and one GC thread spend a third of the CPU.
+jvm_options="-XX:TieredStopAtLevel=1 -XX:+UseSerialGC"
+javac() { command javac -J-XX:TieredStopAtLevel=1 -J-XX:+UseSerialGC "$@"; }
 kotlin_runtime="$lib/kotlin-stdlib.jar:$lib/kotlin-reflect.jar:$lib/kotlin-test.jar:$lib/kotlin-test-junit.jar"
 
 # The stubs' own annotations (nullability, @Since) are the fakes' too: one definition of each.
@@ -42,10 +45,10 @@ javac -nowarn -d "$work/fakes" $(find "$tests/fakes" -name '*.java') $annotation
 javac -nowarn -d "$work/stubs" $(find "$stubs/android" -name '*.java')
 javac -nowarn -cp "$lib/kotlin-compiler.jar" -d "$work/checker" "$tests/runner/DeclarationCheck.java"
 javac -nowarn -cp "$junit" -d "$work/runner" "$tests/runner/IsolatedRunner.java"
-java -cp "$lib/kotlin-compiler.jar:$work/checker" DeclarationCheck "$work/stubs" "$work/fakes"
+java $jvm_options -cp "$lib/kotlin-compiler.jar:$work/checker" DeclarationCheck "$work/stubs" "$work/fakes"
 
 # The module as the app ships it, with the Expo fake and the tests beside it.
-if ! "$kotlinc" -nowarn -jvm-target 17 -cp "$work/fakes:$junit:$hamcrest:$kotlin_runtime" -d "$work/kotlin" \
+if ! JAVA_OPTS="-Xmx1g $jvm_options" "$kotlinc" -nowarn -jvm-target 17 -cp "$work/fakes:$junit:$hamcrest:$kotlin_runtime" -d "$work/kotlin" \
   "$tests"/expo/*.kt $(find "$root/modules/web-view/android/src/main/java" -name '*.kt') $(find "$tests/test" -name '*.kt') \
   >"$work/kotlinc.log" 2>&1; then
   cat "$work/kotlinc.log" >&2
@@ -55,7 +58,7 @@ fi
 
 classes=$(cd "$work/kotlin" && find . -name '*Test.class' ! -name '*$*' | sed 's|^\./||; s|\.class$||; s|/|.|g' | sort)
 status=0
-java -cp "$work/runner:$junit:$hamcrest:$kotlin_runtime" IsolatedRunner "$min_sdk,$target_sdk" "$work/fakes:$work/kotlin" $classes \
+java $jvm_options -Dverdalo.root="$root" -cp "$work/runner:$junit:$hamcrest:$kotlin_runtime" IsolatedRunner "$min_sdk,$target_sdk" "$work/fakes:$work/kotlin" $classes \
   >"$work/run.log" 2>&1 || status=$?
 summary=$(tail -n 1 "$work/run.log")
 sed '$d' "$work/run.log"

@@ -99,17 +99,8 @@ class FakeExpo(
     for ((name, sent) in props) {
       val prop = viewDefinition.props[name] ?: continue
       try {
-        val value = ExpoConversion.dynamicOf(sent)
-        if (value == null && prop.hasDefault) {
-          prop.setter(view, prop.default)
-        } else {
-          val converted = try {
-            ExpoConversion.convert(prop.type, value, ExpoConversion.Source.FromMap(name))
-          } catch (error: CodedException) {
-            throw error.decorated("Cannot set prop '$name' on view 'class ${viewDefinition.viewClass.qualifiedName}'")
-          }
-          prop.setter(view, converted)
-        }
+        val value = convertProp(viewDefinition, name, sent)
+        prop.setter(view, value)
       } catch (error: Throwable) {
         if (view.isErrorView()) continue
         log.add("❌ Cannot set the '$name' prop on the '$view': ${error.message}")
@@ -119,6 +110,18 @@ class FakeExpo(
       viewDefinition.onViewDidUpdateProps?.invoke(view)
     } catch (error: Throwable) {
       if (!view.isErrorView()) log.add("❌ Error occurred when invoking 'onViewDidUpdateProps' on '${view.javaClass.simpleName}': $error")
+    }
+  }
+
+  /** What the setter of the prop `name` receives for `sent`, or the CodedException for which Expo drops it. */
+  fun convertProp(viewDefinition: ViewDefinition, name: String, sent: Any?): Any? {
+    val prop = viewDefinition.props.getValue(name)
+    val value = ExpoConversion.dynamicOf(sent)
+    if (value == null && prop.hasDefault) return prop.default
+    return try {
+      ExpoConversion.convert(prop.type, value, ExpoConversion.Source.FromMap(name))
+    } catch (error: CodedException) {
+      throw error.decorated("Cannot set prop '$name' on view 'class ${viewDefinition.viewClass.qualifiedName}'")
     }
   }
 

@@ -31,7 +31,7 @@ public final class IsolatedRunner {
   private static final long TIMEOUT_SECONDS = 30;
   private static final String MODULE_PACKAGE = "com.verdalo.";
 
-  private record Outcome(String name, int level, List<String> failures, boolean skipped) {}
+  private record Outcome(String name, int level, List<String> failures, boolean skipped, long millis) {}
 
   public static void main(String[] args) throws Exception {
     int[] levels = java.util.Arrays.stream(args[0].split(",")).mapToInt(Integer::parseInt).toArray();
@@ -63,8 +63,10 @@ public final class IsolatedRunner {
     int passed = 0;
     int failed = 0;
     int skipped = 0;
+    List<Outcome> slow = new ArrayList<>();
     for (Future<Outcome> future : futures) {
       Outcome outcome = future.get();
+      if (outcome.millis > 5000) slow.add(outcome);
       if (outcome.skipped) {
         skipped++;
       } else if (outcome.failures.isEmpty()) {
@@ -76,10 +78,21 @@ public final class IsolatedRunner {
       }
     }
     pool.shutdown();
+    for (Outcome outcome : slow) System.out.println("kotlin tests: slow, " + outcome.millis + " ms at API " + outcome.level + ": " + outcome.name);
     System.out.println("kotlin tests: " + tests.size() + " tests at API " + args[0].replace(",", " and ")
-        + (skipped > 0 ? "; " + skipped + " runs skipped where the level does not apply" : ""));
+        + (skipped > 0 ? "; " + skipped + " runs skipped (@Ignore, or a level the test does not apply to)" : ""));
     System.out.println("kotlin tests: " + passed + " passed, " + failed + " failed");
     System.exit(failed == 0 ? 0 : 1);
+  }
+
+  /** The trace down to where JUnit called the test: the lines that say what failed, and where. */
+  private static String shortTrace(String trace) {
+    StringBuilder kept = new StringBuilder();
+    for (String line : trace.split("\n")) {
+      if (line.contains("jdk.internal.reflect.") || line.contains("at org.junit.runners.")) break;
+      kept.append(line).append('\n');
+    }
+    return kept.toString().stripTrailing();
   }
 
   private static List<Description> leaves(Description description) {
@@ -105,6 +118,7 @@ public final class IsolatedRunner {
   }
 
   private static Outcome run(URL[] classpath, String className, String displayName, int level) throws Exception {
+    long started = System.nanoTime();
     List<String> failures = Collections.synchronizedList(new ArrayList<>());
     boolean[] skipped = {false};
     try (TestLoader loader = new TestLoader(classpath)) {
@@ -124,8 +138,8 @@ public final class IsolatedRunner {
             }
           });
           Result result = new JUnitCore().run(request);
-          for (Failure failure : result.getFailures()) failures.add(failure.getTrace());
-          skipped[0] = result.getAssumptionFailureCount() > 0 && result.getFailureCount() == 0;
+          for (Failure failure : result.getFailures()) failures.add(shortTrace(failure.getTrace()));
+          skipped[0] = (result.getAssumptionFailureCount() > 0 || result.getIgnoreCount() > 0) && result.getFailureCount() == 0;
         } catch (Throwable e) {
           failures.add(e.toString());
         }
@@ -145,7 +159,7 @@ public final class IsolatedRunner {
         if (left[i].isAlive()) failures.add("left a thread running: " + left[i].getName());
       }
     }
-    return new Outcome(displayName, level, failures, skipped[0]);
+    return new Outcome(displayName, level, failures, skipped[0], (System.nanoTime() - started) / 1_000_000);
   }
 
   /** Shuts down every executor the module's classes hold, in statics or in their objects' fields. */

@@ -1,41 +1,88 @@
 package com.verdalo.webview
 
 import android.os.Looper
+import android.webkit.WebView
 import fake.Device
 import org.junit.Assert.assertEquals
 import org.junit.Assert.assertFalse
+import org.junit.Assert.assertNull
 import org.junit.Assert.assertTrue
 import org.junit.Test
 
 class NewWindowCatcherTest {
   private val app = App()
+  private val host = app.mount()
 
-  private fun opened(url: String, isUserGesture: Boolean) = mapOf("url" to url, "isUserGesture" to isUserGesture)
+  /** The web views made for windows, oldest first: every one but the page's own. */
+  private fun windows(): List<WebView> = WebView.fakeMade().drop(1)
 
   @Test
-  fun `of two windows opened in one turn the first is reported and the second refused, not both lost`() {
-    val engine = app.mount().engine
-    engine.fakeOpenWindow("https://a.example/", true)
-    engine.fakeOpenWindow("https://b.example/", false)
+  fun `a new window's address is reported with its gesture, and its web view stopped and destroyed`() {
+    host.engine.fakeOpenWindow("https://other.example/", true)
     drain()
-    // Once the first is bound, the next window is taken again.
-    engine.fakeOpenWindow("https://c.example/", true)
+    assertEquals(listOf(mapOf("url" to "https://other.example/", "isUserGesture" to true)), app.events("onNewWindow"))
+    val window = windows().single()
+    assertTrue(window.fakeIsStopped())
+    assertTrue(window.fakeIsDestroyed())
+    assertNull(window.parent)
+    // The page's own view loads nothing for it.
+    assertEquals(listOf("url $START {}"), host.engine.fakeLoads())
+    assertFalse(host.engine.fakeIsDestroyed())
+  }
+
+  @Test
+  fun `the engine hands the window over on the main queue's next turn, and only then is it reported and destroyed`() {
+    host.engine.fakeOpenWindow("https://other.example/", false)
+    assertEquals(emptyList<Any?>(), app.events("onNewWindow"))
+    assertFalse(windows().single().fakeIsDestroyed())
     drain()
-    assertEquals(listOf(opened("https://a.example/", true), opened("https://c.example/", true)), app.events("onNewWindow"))
-    // Refused by the app, not blocked by the engine after the catcher had dropped the first.
+    assertEquals(1, app.events("onNewWindow").size)
+    assertTrue(windows().single().fakeIsDestroyed())
+  }
+
+  @Test
+  fun `a window asked for while another's contents still wait is refused, the first reported, and the next one caught`() {
+    host.engine.fakeOpenWindow("https://first.example/", false)
+    host.engine.fakeOpenWindow("https://second.example/", true)
+    drain()
+    assertEquals(listOf(mapOf("url" to "https://first.example/", "isUserGesture" to false)), app.events("onNewWindow"))
+    // Refused by the catcher, so the engine never holds it: not the first lost for it.
     assertEquals(emptyList<String>(), Device.logcat)
-    assertTrue(engine.fakePopups().all { it.fakeIsDestroyed() })
+    assertTrue(windows().all { it.fakeIsDestroyed() })
+    host.engine.fakeOpenWindow("https://third.example/", true)
+    drain()
+    assertEquals("https://third.example/", (app.events("onNewWindow").last() as Map<*, *>)["url"])
+  }
+
+  @Test
+  fun `a window still waiting when the page goes is destroyed with it, and reports nothing`() {
+    host.engine.fakeOpenWindow("https://other.example/", false)
+    app.expo.dropView(host)
+    drain()
+    assertEquals(emptyList<Any?>(), app.events("onNewWindow"))
+    assertTrue(windows().single().fakeIsDestroyed())
+  }
+
+  @Test
+  fun `a window that starts on about blank is reported at its real address`() {
+    host.engine.fakeOpenWindow("about:blank", false)
+    drain()
+    assertEquals(emptyList<Any?>(), app.events("onNewWindow"))
+    val window = windows().single()
+    assertFalse(window.fakeIsDestroyed())
+    window.fakeNavigate("https://later.example/", true, false)
+    drain()
+    assertEquals(listOf(mapOf("url" to "https://later.example/", "isUserGesture" to false)), app.events("onNewWindow"))
+    assertTrue(window.fakeIsDestroyed())
   }
 
   @Test
   fun `a window that never navigates is closed after a second, and only that window`() {
-    val engine = app.mount().engine
     // window.open('') and document.write: the window never navigates.
-    engine.fakeOpenWindow("", true)
+    host.engine.fakeOpenWindow("", true)
     drain()
     Looper.fakeAdvance(500)
-    val silent = engine.fakePopups().single()
-    assertFalse(silent.fakeIsDestroyed())
+    val silent = windows().single()
     Looper.fakeAdvance(499)
     assertFalse(silent.fakeIsDestroyed())
     Looper.fakeAdvance(1)
@@ -45,17 +92,16 @@ class NewWindowCatcherTest {
 
   @Test
   fun `the timer of an earlier window, reported in time, closes no later one`() {
-    val engine = app.mount().engine
-    engine.fakeOpenWindow("https://a.example/", true)
+    host.engine.fakeOpenWindow("https://a.example/", true)
     drain()
     Looper.fakeAdvance(500)
-    engine.fakeOpenWindow("", true)
+    host.engine.fakeOpenWindow("", true)
     drain()
-    val later = engine.fakePopups().last()
+    val later = windows().last()
     Looper.fakeAdvance(500)
     assertFalse(later.fakeIsDestroyed())
     Looper.fakeAdvance(500)
     assertTrue(later.fakeIsDestroyed())
-    assertEquals(listOf(opened("https://a.example/", true)), app.events("onNewWindow"))
+    assertEquals(listOf(mapOf("url" to "https://a.example/", "isUserGesture" to true)), app.events("onNewWindow"))
   }
 }

@@ -63,6 +63,7 @@ import stub.Since;
 @SuppressWarnings("deprecation")
 @Since(1)
 public class WebView extends android.widget.AbsoluteLayout {
+  private static final List<WebView> made = new ArrayList<>();
   private static boolean timersPaused;
   private static Boolean debuggingEnabled;
 
@@ -78,7 +79,6 @@ public class WebView extends android.widget.AbsoluteLayout {
   private boolean paused;
   private boolean stopped;
   private String pendingPopupUrl;
-  private final List<WebView> popups = new ArrayList<>();
   private boolean fileChooserOpen;
   private boolean fullScreen;
 
@@ -86,6 +86,7 @@ public class WebView extends android.widget.AbsoluteLayout {
   public WebView(@NonNull android.content.Context context) {
     super(context);
     WebViewFactory.getProvider();
+    made.add(this);
   }
 
   private void checkThread() {
@@ -231,11 +232,11 @@ public class WebView extends android.widget.AbsoluteLayout {
   }
 
   @TestHook public boolean fakeIsDestroyed() { return destroyed; }
-  /** The web views that took this one's popups, in order. */
-  @TestHook public List<WebView> fakePopups() { return new ArrayList<>(popups); }
   @TestHook public boolean fakeIsPaused() { return paused; }
   @TestHook public boolean fakeIsStopped() { return stopped; }
   @TestHook public boolean fakeIsFullScreen() { return fullScreen; }
+  /** Every web view made so far, oldest first. */
+  @TestHook public static List<WebView> fakeMade() { return new ArrayList<>(made); }
   @TestHook public static boolean fakeTimersPaused() { return timersPaused; }
   @TestHook public static Boolean fakeDebuggingEnabled() { return debuggingEnabled; }
 
@@ -443,9 +444,7 @@ public class WebView extends android.widget.AbsoluteLayout {
     }
     String url = pendingPopupUrl;
     pendingPopupUrl = null;
-    if (popup == null || url == null || popup.destroyed) return;
-    popups.add(popup);
-    if (url.isEmpty()) return;
+    if (popup == null || url == null || popup.destroyed || url.isEmpty()) return;
     popup.fakeStartPopup(url);
   }
 
