@@ -256,20 +256,20 @@ public class WebView extends android.widget.AbsoluteLayout {
   /** The page posts a form in its main frame: not offered to shouldOverrideUrlLoading. */
   @TestHook
   public void fakeSubmitForm(String url) {
-    checkThread();
-    if (destroyed) return;
-    interceptMainFrame(url, "POST");
-    client.onPageStarted(this, url, null);
-    pendingUrl = url;
-    pendingBrowserInitiated = false;
+    startUnoffered(url, "POST");
   }
 
   /** The page steps through its history (history.back(), the app's goBack): not offered either. */
   @TestHook
   public void fakeHistoryStep(String url) {
+    startUnoffered(url, "GET");
+  }
+
+  /** A main-frame navigation shouldOverrideUrlLoading is not offered: it just starts. */
+  private void startUnoffered(String url, String method) {
     checkThread();
     if (destroyed) return;
-    interceptMainFrame(url, "GET");
+    interceptMainFrame(url, method);
     client.onPageStarted(this, url, null);
     pendingUrl = url;
     pendingBrowserInitiated = false;
