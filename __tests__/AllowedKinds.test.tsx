@@ -35,6 +35,7 @@ describe('the OS permission dialogs', () => {
     fakeOsPermissions.notHeld(CAMERA_PERMISSION, 'granted');
     await showGranting();
     const request = { origin: SERVICE_ORIGIN, resources: [CAMERA], pageUrl: START_ADDRESS };
+    fakeNative.commit(START_ADDRESS);
     fakeNative.fire('onPermissionRequest', { id: 1, ...request });
     fakeNative.fire('onPermissionRequest', { id: 2, ...request });
     await nextFrame();
@@ -52,6 +53,7 @@ describe('the OS permission dialogs', () => {
     controller.setOnPermissionRequest((request) => request.grant());
     const { unmount } = render(<WebView controller={controller} />);
     await nextFrame();
+    fakeNative.commit(START_ADDRESS);
     fakeNative.fire('onPermissionRequest', {
       id: 1,
       origin: SERVICE_ORIGIN,
@@ -105,8 +107,9 @@ describe('the OS permission dialogs', () => {
       await settle();
       await nextFrame();
       expect(fakeOsPermissions.dialogs).toEqual([[CAMERA_PERMISSION], [RECORD_AUDIO_PERMISSION]]);
+      // The camera unanswered denies the MIDI asked with it: the engine grants all or nothing.
       expect(answers()).toEqual([
-        [1, [MIDI_SYSEX]],
+        [1, 'denied'],
         [2, [MICROPHONE]],
       ]);
     });

@@ -154,3 +154,82 @@ describe('the native web view stand-in, as our Kotlin sends on its own', () => {
     ]);
   });
 });
+
+describe('the stand-in sends what the engine sends', () => {
+  const CAMERA = 'android.webkit.resource.VIDEO_CAPTURE';
+  const MICROPHONE = 'android.webkit.resource.AUDIO_CAPTURE';
+  const PAGE = 'https://scan.example.test/scan';
+
+  async function mounted() {
+    const ref = createRef<FakeNativeWebView>();
+    render(createElement(FakeNativeWebView, { ref, webContentsDebuggingEnabled: false }));
+    await nextFrame();
+    return ref.current as FakeNativeWebView;
+  }
+
+  it('records a grant of fewer resources than asked as the denial the engine makes of it', async () => {
+    const view = await mounted();
+    fakeNative.commit(PAGE);
+    const request = { origin: 'https://scan.example.test/', pageUrl: PAGE };
+    fakeNative.fire('onPermissionRequest', { id: 1, resources: [CAMERA, MICROPHONE], ...request });
+    fakeNative.fire('onPermissionRequest', { id: 2, resources: [CAMERA, 'x.FUTURE'], ...request });
+    act(() => {
+      view.grantPermissionRequest(1, [CAMERA]).catch(() => {});
+      view.grantPermissionRequest(2, [CAMERA]).catch(() => {});
+    });
+    await nextFrame();
+
+    const engine = fakeNative.records.flatMap((r) => (r.type === 'call' ? [r.engine] : []));
+    // An identifier the adapter does not know is not part of what it asked.
+    expect(engine).toEqual(['denied', 'granted']);
+  });
+
+  it('sends the page the main frame committed with a request, never another', async () => {
+    await mounted();
+    const request = { id: 1, origin: 'https://scan.example.test/', resources: [CAMERA] };
+    expect(() => fakeNative.fire('onPermissionRequest', { ...request, pageUrl: PAGE })).toThrow(
+      /committed page, none yet/,
+    );
+    fakeNative.fire('onPageFinished', { url: PAGE });
+    expect(() =>
+      fakeNative.fire('onPermissionRequest', { ...request, pageUrl: PAGE }),
+    ).not.toThrow();
+  });
+
+  it.each<[string, Parameters<typeof fakeNative.navigate>[0], 'stopped' | 'goes on']>([
+    ['a link the page followed', { url: 'tel:1', hasGesture: true }, 'stopped'],
+    [
+      'a redirect of the app’s own load',
+      { url: 'tel:1', startedBy: 'app', isRedirect: true },
+      'stopped',
+    ],
+    ['no form the page posted', { url: 'tel:1', method: 'POST' }, 'goes on'],
+    ['no history step', { url: 'tel:1', startedBy: 'history' }, 'goes on'],
+    ['no load of the app’s own', { url: 'tel:1', startedBy: 'app' }, 'goes on'],
+  ])('stops %s', async (_, navigation, expected) => {
+    await mounted();
+    expect(fakeNative.navigate(navigation)).toBe(expected);
+  });
+
+  it.each([
+    ['a host in upper case', 'onPageFinished', { url: 'https://SCAN.example.test/' }],
+    ['a default port', 'onNewWindow', { url: 'https://a.example:443/', isUserGesture: true }],
+    ['a backslash', 'onPageFinished', { url: 'https://a.example\\b' }],
+    ['an IDN host', 'onPageFinished', { url: 'https://münchen.example/' }],
+    ['an opaque origin as "null"', 'onPermissionRequest', { id: 1, origin: 'null', resources: [] }],
+    ['a name of no list', 'onResourceError', { description: 'net::ERR_NOPE', errorCode: -1 }],
+    [
+      'a code the helper does not give',
+      'onResourceError',
+      { description: 'net::ERR_TIMED_OUT', errorCode: -6 },
+    ],
+    [
+      'a certificate error with a code',
+      'onResourceError',
+      { description: 'net::ERR_CERT_DATE_INVALID', errorCode: -11 },
+    ],
+  ] as const)('sends no address or error with %s', async (_, event, payload) => {
+    await mounted();
+    expect(() => fakeNative.fire(event, payload as never)).toThrow();
+  });
+});

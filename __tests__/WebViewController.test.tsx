@@ -240,11 +240,7 @@ describe('WebViewController events', () => {
   it('passes on the navigations the view stopped', async () => {
     const onNavigationStopped = jest.fn();
     await withDelegate({ onNavigationStopped });
-    fakeNative.fire('onNavigationStopped', {
-      url: 'tel:+4930123',
-      isForMainFrame: true,
-      hasGesture: true,
-    });
+    fakeNative.navigate({ url: 'tel:+4930123', isForMainFrame: true, hasGesture: true });
     fakeNative.fire('onNavigationStopped', { url: 'mailto:a@b.example' } as never);
     fakeNative.fire('onNavigationStopped', { url: '', isForMainFrame: true, hasGesture: true });
 
@@ -345,10 +341,15 @@ describe('WebViewController permission requests', () => {
     expect(answers()).toEqual([[1, [CAMERA, MICROPHONE]]]);
   });
 
-  it('grants only kinds that were asked for', async () => {
+  it('denies a grant that leaves out a kind asked for, as the engine would, and says which', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     await withHandler((request) => request.grant(['microphone', 'midiSysex']));
     await ask(1, [CAMERA, MICROPHONE]);
-    expect(answers()).toEqual([[1, [MICROPHONE]]]);
+    expect(fakeNative.calls('grantPermissionRequest')).toEqual([]);
+    expect(answers()).toEqual([[1, 'denied']]);
+    expect(log.mock.calls).toEqual([
+      [`Denied camera, microphone to ${SERVICE_ORIGIN}: camera was not granted`],
+    ]);
   });
 
   it('answers every request once, whatever the handler does', async () => {
@@ -395,6 +396,7 @@ describe('WebViewController permission requests', () => {
     async (_, resources, name) => {
       const { unmount } = await withHandler((request) => request.grant());
       const pageUrl = START_ADDRESS;
+      fakeNative.commit(pageUrl);
       fakeNative.fire('onPermissionRequest', { id: 1, origin: SERVICE_ORIGIN, resources, pageUrl });
       await settle();
       unmount();

@@ -1,10 +1,15 @@
+import { errorPageHtml } from '../src/error_page';
+import { LoadFailures } from '../src/load_failures';
 import { ScanWebViewPage } from '../src/scan_page';
+import { theme } from '../src/theme/theme';
+import { errorCodeOf } from './support/FakeNativeWebView';
 import { START_ADDRESS } from './support/Fixtures';
 import { fakeNative, nextFrame, render } from './support/TestingLibrary';
 
-const NAME_NOT_RESOLVED = { description: 'net::ERR_NAME_NOT_RESOLVED', errorCode: -2 };
+/** A failure by its net_error_list.h name, or a refused certificate by its `SslError` code. */
+type Failure = { error: string } | { sslError: number };
 
-type Failure = { description?: string; errorCode?: number; sslError?: number };
+const NAME_NOT_RESOLVED: Failure = { error: 'NAME_NOT_RESOLVED' };
 
 async function showPage() {
   jest.spyOn(console, 'log').mockImplementation(() => {});
@@ -37,8 +42,15 @@ function backAddress(html: string): string | null {
 
 /** A main-frame load of `url` fails, as the engine reports it, and the error page loads. */
 async function mainFrameFails(failure: Failure = NAME_NOT_RESOLVED, url = START_ADDRESS) {
-  if (failure.sslError === undefined) {
-    fakeNative.fire('onResourceError', { ...failure, url, isForMainFrame: true });
+  if ('error' in failure) {
+    const { error } = failure;
+    const description = `net::ERR_${error}`;
+    fakeNative.fire('onResourceError', {
+      description,
+      errorCode: errorCodeOf(error),
+      url,
+      isForMainFrame: true,
+    });
   } else {
     fakeNative.fire('onResourceError', { sslError: failure.sslError, url, mainFrameUrl: url });
   }
@@ -52,6 +64,7 @@ describe('when the scan page cannot be loaded', () => {
     await showPage();
     fakeNative.fire('onResourceError', {
       description: 'net::ERR_CONNECTION_REFUSED',
+      errorCode: -6,
       url: 'https://scan.example.test/app.js',
       isForMainFrame: false,
     });
@@ -106,74 +119,101 @@ describe('when the scan page cannot be loaded', () => {
 
   // [what failed, how the engine reported it, where, the sentence, seconds to the retry]
   it.each<[string, Failure, string, string, number | null]>([
-    [
-      'no connection',
-      { description: 'net::ERR_INTERNET_DISCONNECTED', errorCode: -2 },
-      START_ADDRESS,
-      SENT.offline,
-      2,
-    ],
-    [
-      'a timeout',
-      { description: 'net::ERR_TIMED_OUT', errorCode: -8 },
-      START_ADDRESS,
-      SENT.serviceSilent,
-      2,
-    ],
+    ['no connection', { error: 'INTERNET_DISCONNECTED' }, START_ADDRESS, SENT.offline, 2],
+    ['a timeout', { error: 'TIMED_OUT' }, START_ADDRESS, SENT.serviceSilent, 2],
     ['a name that does not resolve', NAME_NOT_RESOLVED, START_ADDRESS, SENT.serviceSilent, 2],
-    [
-      'a host that refuses',
-      { description: 'net::ERR_CONNECTION_REFUSED', errorCode: -6 },
-      START_ADDRESS,
-      SENT.serviceSilent,
-      2,
-    ],
+    ['a host that refuses', { error: 'CONNECTION_REFUSED' }, START_ADDRESS, SENT.serviceSilent, 2],
     [
       'a proxy that does not answer',
-      { description: 'net::ERR_PROXY_CONNECTION_FAILED', errorCode: -6 },
+      { error: 'PROXY_CONNECTION_FAILED' },
       START_ADDRESS,
       SENT.serviceSilent,
       2,
     ],
     [
       'a failed proxy tunnel, under the TLS code',
-      { description: 'net::ERR_TUNNEL_CONNECTION_FAILED', errorCode: -11 },
+      { error: 'TUNNEL_CONNECTION_FAILED' },
       START_ADDRESS,
       SENT.serviceSilent,
       2,
     ],
-    [
-      'another host of the service',
-      NAME_NOT_RESOLVED,
-      'https://media.example.test/s',
-      SENT.serviceSilent,
-      2,
-    ],
+    ['another host of the service', NAME_NOT_RESOLVED, MEDIA_PAGE, SENT.serviceSilent, 2],
+    // Certificates: from onReceivedSslError, or named in the certificate range and beyond it.
     ['a refused certificate', { sslError: 3 }, START_ADDRESS, SENT.serviceCertificate, null],
     [
       'a certificate named by the engine',
-      { description: 'net::ERR_CERT_DATE_INVALID', errorCode: -11 },
+      { error: 'CERT_DATE_INVALID' },
       START_ADDRESS,
       SENT.serviceCertificate,
       null,
     ],
     [
+      'a certificate without transparency (-214)',
+      { error: 'CERTIFICATE_TRANSPARENCY_REQUIRED' },
+      START_ADDRESS,
+      SENT.serviceCertificate,
+      null,
+    ],
+    [
+      "a proxy's certificate",
+      { error: 'PROXY_CERTIFICATE_INVALID' },
+      START_ADDRESS,
+      SENT.serviceCertificate,
+      null,
+    ],
+    [
+      'a certificate refused after ECH',
+      { error: 'ECH_FALLBACK_CERTIFICATE_INVALID' },
+      START_ADDRESS,
+      SENT.serviceCertificate,
+      null,
+    ],
+    [
+      "QUIC's unknown root",
+      { error: 'QUIC_CERT_ROOT_NOT_KNOWN' },
+      START_ADDRESS,
+      SENT.serviceCertificate,
+      null,
+    ],
+    [
+      "another service host's certificate",
+      { sslError: 3 },
+      MEDIA_PAGE,
+      SENT.serviceCertificate,
+      null,
+    ],
+    // Secure connections: the SSL/TLS names of the connection range.
+    [
       'a failed TLS handshake',
-      { description: 'net::ERR_SSL_PROTOCOL_ERROR', errorCode: -11 },
+      { error: 'SSL_PROTOCOL_ERROR' },
       START_ADDRESS,
       SENT.serviceTls,
       null,
     ],
     [
       'a refused client certificate',
-      { description: 'net::ERR_BAD_SSL_CLIENT_AUTH_CERT', errorCode: -11 },
+      { error: 'BAD_SSL_CLIENT_AUTH_CERT' },
       START_ADDRESS,
       SENT.serviceTls,
       null,
     ],
     [
-      'the TLS code with no error named',
-      { description: 'SSL handshake failed', errorCode: -11 },
+      'no client certificate of a type asked for',
+      { error: 'CLIENT_AUTH_CERT_TYPE_UNSUPPORTED' },
+      START_ADDRESS,
+      SENT.serviceTls,
+      null,
+    ],
+    [
+      'a TLS-breaking proxy',
+      { error: 'TLS13_DOWNGRADE_DETECTED' },
+      START_ADDRESS,
+      SENT.serviceTls,
+      null,
+    ],
+    [
+      'no TLS version enabled, under the TLS code',
+      { error: 'NO_SSL_VERSIONS_ENABLED' },
       START_ADDRESS,
       SENT.serviceTls,
       null,
@@ -181,7 +221,7 @@ describe('when the scan page cannot be loaded', () => {
     ['another site that does not answer', NAME_NOT_RESOLVED, ELSEWHERE, SENT.pageSilent, null],
     [
       'another site while offline',
-      { description: 'net::ERR_INTERNET_DISCONNECTED', errorCode: -2 },
+      { error: 'INTERNET_DISCONNECTED' },
       ELSEWHERE,
       SENT.offline,
       null,
@@ -189,14 +229,14 @@ describe('when the scan page cannot be loaded', () => {
     ["another site's certificate", { sslError: 3 }, ELSEWHERE, SENT.pageCertificate, null],
     [
       "another site's TLS handshake",
-      { description: 'SSL handshake failed', errorCode: -11 },
+      { error: 'SSL_VERSION_OR_CIPHER_MISMATCH' },
       ELSEWHERE,
       SENT.pageTls,
       null,
     ],
     [
       'another site over plain http',
-      { description: 'net::ERR_CLEARTEXT_NOT_PERMITTED', errorCode: -1 },
+      { error: 'CLEARTEXT_NOT_PERMITTED' },
       'http://elsewhere.example/',
       SENT.pageCleartext,
       null,
@@ -211,28 +251,50 @@ describe('when the scan page cannot be loaded', () => {
       expect(page).toContain(`<p>${sentence}</p>`);
       expect(retrySeconds(page)).toBe(seconds);
       expect(retryAddress(page)).toBe(url);
-      // Only another site's page offers the way back to scanning.
-      expect(backAddress(page)).toBe(
-        [START_ADDRESS, MEDIA_PAGE].includes(url) ? null : START_ADDRESS,
-      );
+      // Every page but the scanning page offers the way back to it.
+      expect(backAddress(page)).toBe(url === START_ADDRESS ? null : START_ADDRESS);
     },
   );
 
+  // Where the description names no error, only the code can say what failed.
+  it.each([
+    ['the TLS code with no error named', 'SSL handshake failed', -11, 'tls'],
+    [
+      'the TLS code with a proxy tunnel named',
+      'net::ERR_TUNNEL_CONNECTION_FAILED',
+      -11,
+      'unreachable',
+    ],
+    ['another code with no error named', 'failed', -6, 'unreachable'],
+  ])('tells %s', (_, description, errorCode, reason) => {
+    const page = new LoadFailures(START_ADDRESS).onError({
+      description,
+      errorCode,
+      url: START_ADDRESS,
+      isForMainFrame: true,
+      isCertificateError: false,
+    });
+    expect(page?.reason).toBe(reason);
+  });
+
   it('leaves a failed address that is not a web page to the engine', async () => {
     await showPage();
-    await mainFrameFails(
-      { description: 'net::ERR_UNKNOWN_URL_SCHEME', errorCode: -10 },
-      'intent://scan#Intent;end',
-    );
+    await mainFrameFails({ error: 'UNKNOWN_URL_SCHEME' }, 'intent://scan#Intent;end');
     expect(errorPages()).toEqual([]);
   });
 
-  it('writes the address it retries into its script so that it stays an address', async () => {
+  // The engine sends canonical addresses, which escape most of this; the page does not rely on it.
+  it('writes the address it retries into its script so that it stays an address', () => {
     const address = `https://scan.example.test/scan?q="</script><script>alert('x')</script>&b=<i>`;
-    await showPage();
-    await mainFrameFails(NAME_NOT_RESOLVED, address);
+    const failed = new LoadFailures(START_ADDRESS).onError({
+      description: 'net::ERR_NAME_NOT_RESOLVED',
+      errorCode: -2,
+      url: address,
+      isForMainFrame: true,
+      isCertificateError: false,
+    });
+    const page = errorPageHtml(failed!, theme.colors);
 
-    const [page] = errorPages();
     expect(page.match(/<script>/g)).toHaveLength(1);
     expect(page).not.toMatch(/<\/script><script>|<i>/);
     expect(retryAddress(page)).toBe(address);

@@ -1,8 +1,8 @@
 import {
   IN_PLACE_SCHEMES,
   destinationOf,
-  grantableKinds,
   newWindowDestination,
+  refusedKind,
   type Destination,
 } from '../src/origin_policy';
 import type { PermissionKind } from '../modules/web-view';
@@ -80,6 +80,17 @@ describe('where an address the web view does not keep goes', () => {
       'refuse',
     ],
     ['http://scan.example.test/', 'open-outside http://scan.example.test/', 'refuse'],
+    // The user info ends at the last `@`: the host is what follows, whatever the port.
+    [
+      'https://scan.example.test:443@evil.example/',
+      'open-outside https://scan.example.test:443@evil.example/',
+      'refuse',
+    ],
+    ['constructor:x', 'open-outside constructor:x', 'refuse'],
+    // No URL: no scheme has an underscore.
+    ['__proto__:x', 'refuse', 'refuse'],
+    ['constructor://x/', 'open-outside constructor://x/', 'refuse'],
+    ['filesystem:https://scan.example.test/temporary/a', 'refuse', 'refuse'],
   ])('%s: %s after a tap, %s without', (url, withTap, withoutTap) => {
     const main = (hasGesture: boolean) =>
       short(destinationOf(url, { isForMainFrame: true, hasGesture }));
@@ -108,35 +119,149 @@ describe('where an address the web view does not keep goes', () => {
   });
 });
 
+// A fallback is the page's own writing: the engine reads it as a WHATWG parser does, and what
+// it names is opened in the form the engine gives it.
+describe('the web fallback of an intent', () => {
+  const intent = (extras: string) => `intent://scan/#Intent;scheme=zxing;${extras}`;
+  const fallback = (url: string) => `S.browser_fallback_url=${encodeURIComponent(url)};`;
+
+  it.each<[string, string, string]>([
+    [
+      'a backslash ends the host',
+      fallback('https://evil.test\\@scan.example.test/') + 'end',
+      'open-outside https://evil.test/@scan.example.test/',
+    ],
+    [
+      'user info with the home port',
+      fallback('https://scan.example.test:443@evil.example/') + 'end',
+      'open-outside https://scan.example.test:443@evil.example/',
+    ],
+    [
+      'the home port with a leading zero',
+      fallback('https://scan.example.test:0443/help') + 'end',
+      `load-in-place ${HOME}/help`,
+    ],
+    [
+      'user info on a home address',
+      fallback('https://u:p@scan.example.test/help') + 'end',
+      'load-in-place https://u:p@scan.example.test/help',
+    ],
+    ['a port that is no number', fallback('https://scan.example.test:443evil/') + 'end', 'refuse'],
+    [
+      'a tab inside the host',
+      fallback('https://scan.exa\tmple.test/') + 'end',
+      `load-in-place ${HOME}/`,
+    ],
+    [
+      'an upper-case scheme and host',
+      fallback('HTTPS://SCAN.example.test/a') + 'end',
+      `load-in-place ${HOME}/a`,
+    ],
+    [
+      'the last of a repeated key',
+      fallback('https://elsewhere.example/') + fallback(`${HOME}/b`) + 'end',
+      `load-in-place ${HOME}/b`,
+    ],
+    ['no `;end`', fallback(`${HOME}/b`), 'refuse'],
+    ['the extras after the last #', `${fallback(`${HOME}/b`)}end#Intent;package=a.b;end`, 'refuse'],
+    [
+      'a key spelt with escapes',
+      `S.browser%5Ffallback_url=${encodeURIComponent(`${HOME}/c`)};end`,
+      `load-in-place ${HOME}/c`,
+    ],
+    ["the selector's extra, not the intent's", `SEL;${fallback(`${HOME}/d`)}end`, 'refuse'],
+    ['an extra of no known type', `x.y=1;${fallback(`${HOME}/e`)}end`, 'refuse'],
+    ['a fallback of an app', fallback('tel:1') + 'end', 'refuse'],
+  ])('%s', (_, extras, expected) => {
+    const url = intent(extras);
+    expect(short(destinationOf(url, { isForMainFrame: true, hasGesture: true }))).toBe(expected);
+  });
+});
+
 describe('which kinds a permission request may have', () => {
   const ALL: PermissionKind[] = ['camera', 'microphone', 'midiSysex', 'protectedMediaId'];
   const ERROR_PAGE = 'data:text/html;charset=utf-8;base64,PCFkb2N0eXBlIGh0bWw+';
+  const MEDIA: PermissionKind[] = ['camera', 'microphone'];
 
-  it.each<[string, string, string, PermissionKind[]]>([
-    ['a frame of the service on its page', `${HOME}/`, `${HOME}/scan`, ALL],
-    ['a frame on another host of the service', 'https://media.example.test/', `${HOME}/scan`, ALL],
+  // [who asks, the frame's origin, the page, the kinds asked, the one that denies them all]
+  it.each<[string, string, string, PermissionKind[], PermissionKind | undefined]>([
+    ['a frame of the service on its page', `${HOME}/`, `${HOME}/scan`, ALL, undefined],
+    [
+      'a frame on another host of the service',
+      'https://media.example.test/',
+      `${HOME}/scan`,
+      ALL,
+      undefined,
+    ],
     [
       'the page on another host of the service',
       'https://media.example.test/',
       'https://media.example.test/s',
       ALL,
+      undefined,
     ],
     [
-      'a frame of another site on the page',
+      'a frame of another site on the page, for the camera',
       'https://scanner.example/',
       `${HOME}/scan`,
-      ['camera', 'microphone'],
+      MEDIA,
+      undefined,
     ],
-    ['an opaque frame on the page', 'null', `${HOME}/scan`, ['camera', 'microphone']],
-    ['the service in a page navigated elsewhere', `${HOME}/`, 'https://elsewhere.example/', []],
-    ['a page navigated elsewhere', 'https://elsewhere.example/', 'https://elsewhere.example/', []],
-    ['the page over plain http', 'http://scan.example.test/', 'http://scan.example.test/scan', []],
-    ['a look-alike host', `${HOME}.elsewhere.example/`, `${HOME}.elsewhere.example/scan`, []],
-    ['the page for a failed load', 'null', ERROR_PAGE, []],
-    ['the service in the page for a failed load', `${HOME}/`, ERROR_PAGE, []],
-    ['markup that names the service', `${HOME}/`, `data:text/html,${HOME}/scan`, []],
-    ['no page the engine could name', `${HOME}/`, '', []],
-  ])('%s', (_, origin, pageUrl, expected) => {
-    expect(grantableKinds(ALL, { origin, pageUrl })).toEqual(expected);
+    [
+      'a frame of another site on the page, for MIDI too',
+      'https://scanner.example/',
+      `${HOME}/scan`,
+      ['camera', 'midiSysex'],
+      'midiSysex',
+    ],
+    ['an opaque frame on the page', '', `${HOME}/scan`, MEDIA, undefined],
+    [
+      'the service in a page navigated elsewhere',
+      `${HOME}/`,
+      'https://elsewhere.example/',
+      ALL,
+      'camera',
+    ],
+    [
+      'a page navigated elsewhere',
+      'https://elsewhere.example/',
+      'https://elsewhere.example/',
+      ALL,
+      'camera',
+    ],
+    [
+      'the page over plain http',
+      'http://scan.example.test/',
+      'http://scan.example.test/scan',
+      ALL,
+      'camera',
+    ],
+    [
+      'a look-alike host',
+      `${HOME}.elsewhere.example/`,
+      `${HOME}.elsewhere.example/scan`,
+      ALL,
+      'camera',
+    ],
+    [
+      'user info and the home port before another host',
+      `${HOME}/`,
+      'https://scan.example.test:443@evil.example/',
+      ALL,
+      'camera',
+    ],
+    [
+      'a page whose scheme is an Object property',
+      `${HOME}/`,
+      'constructor://scan.example.test/',
+      ALL,
+      'camera',
+    ],
+    ['the page for a failed load', '', ERROR_PAGE, ALL, 'camera'],
+    ['the service in the page for a failed load', `${HOME}/`, ERROR_PAGE, ALL, 'camera'],
+    ['markup that names the service', `${HOME}/`, `data:text/html,${HOME}/scan`, ALL, 'camera'],
+    ['no page the engine could name', `${HOME}/`, '', ALL, 'camera'],
+  ])('%s', (_, origin, pageUrl, kinds, expected) => {
+    expect(refusedKind(kinds, { origin, pageUrl })).toBe(expected);
   });
 });

@@ -184,10 +184,14 @@ describe('ScanWebViewPage', () => {
 
     fakeNative.fire('onResourceError', {
       description: 'net::ERR_CONNECTION_REFUSED',
+      errorCode: -6,
       url: 'https://cdn.example.test/app.js',
       isForMainFrame: false,
     });
-    fakeNative.fire('onResourceError', { description: 'net::ERR_BLOCKED_BY_CLIENT' });
+    fakeNative.fire('onResourceError', {
+      description: 'net::ERR_BLOCKED_BY_CLIENT',
+      errorCode: -1,
+    });
     fakeNative.fire('onResourceError', {});
 
     expect(log.mock.calls).toEqual([
@@ -204,7 +208,7 @@ describe('ScanWebViewPage', () => {
     unmount();
 
     expect(() => deliver([['progress', 50], ['finished']])).not.toThrow();
-    fakeNative.fire('onResourceError', { description: 'net::ERR_FAILED' });
+    fakeNative.fire('onResourceError', { description: 'net::ERR_FAILED', errorCode: -1 });
     await nextFrame();
 
     expect(log).not.toHaveBeenCalled();
@@ -247,7 +251,7 @@ describe('ScanWebViewPage addresses it does not keep in place', () => {
   ])('sends a stopped navigation: %s', async (_, url, isForMainFrame, hasGesture, expected) => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
     await showPage();
-    fakeNative.fire('onNavigationStopped', { url, isForMainFrame, hasGesture });
+    expect(fakeNative.navigate({ url, isForMainFrame, hasGesture })).toBe('stopped');
     await nextFrame();
     expect(outcomeFor(url)).toBe(expected);
   });
@@ -257,8 +261,8 @@ describe('ScanWebViewPage addresses it does not keep in place', () => {
     jest.mocked(Linking.openURL).mockRejectedValueOnce(new Error('No app handles it'));
     await showPage();
     const tap = { isForMainFrame: true, hasGesture: true };
-    fakeNative.fire('onNavigationStopped', { url: 'geo:52.52,13.40', ...tap });
-    fakeNative.fire('onNavigationStopped', { ...tap, url: 'tel:1', isForMainFrame: false });
+    fakeNative.navigate({ url: 'geo:52.52,13.40', ...tap });
+    fakeNative.navigate({ ...tap, url: 'tel:1', isForMainFrame: false });
     fakeNative.fire('onNewWindow', { url: 'https://ads.example/', isUserGesture: false });
     fakeNative.fire('onNewWindow', {
       url: `data:text/html,${'x'.repeat(300)}`,
@@ -271,6 +275,21 @@ describe('ScanWebViewPage addresses it does not keep in place', () => {
       ['Refused to open https://ads.example/: no tap asked for it'],
       [`Refused to open data:text/html,${'x'.repeat(185)}…: the app opens no such address`],
       ['Could not open geo:52.52,13.40: Error: No app handles it'],
+    ]);
+  });
+
+  // A log line shows at most 200 characters of an address, and marks only what it cut.
+  it.each([
+    ['whole at 200 characters', 200, ''],
+    ['cut after 200 characters', 201, '…'],
+  ])('logs an address %s', async (_, length, mark) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    await showPage();
+    const url = `data:,${'x'.repeat(length - 'data:,'.length)}`;
+    fakeNative.fire('onNewWindow', { url, isUserGesture: true });
+    await nextFrame();
+    expect(log.mock.calls).toEqual([
+      [`Refused to open ${url.slice(0, 200)}${mark}: the app opens no such address`],
     ]);
   });
 });
@@ -292,7 +311,7 @@ describe('ScanWebViewPage permission requests', () => {
     ['the camera', SERVICE_ORIGIN, START_ADDRESS, [CAMERA], [CAMERA]],
     [
       'camera and microphone in one answer',
-      'https://scan.example.test',
+      SERVICE_ORIGIN,
       START_ADDRESS,
       [CAMERA, MICROPHONE],
       [CAMERA, MICROPHONE],
@@ -312,13 +331,6 @@ describe('ScanWebViewPage permission requests', () => {
       [CAMERA],
     ],
     [
-      'the default port spelt out',
-      'https://SCAN.example.test:443/',
-      START_ADDRESS,
-      [CAMERA],
-      [CAMERA],
-    ],
-    [
       'nothing, for unknown kinds only',
       SERVICE_ORIGIN,
       START_ADDRESS,
@@ -329,8 +341,15 @@ describe('ScanWebViewPage permission requests', () => {
       "the camera to a scanner frame of another site, which the page's policy then governs",
       'https://scanner.example/',
       START_ADDRESS,
-      [CAMERA, MIDI_SYSEX],
       [CAMERA],
+      [CAMERA],
+    ],
+    [
+      'nothing to a frame of another site that asks for MIDI with the camera',
+      'https://scanner.example/',
+      START_ADDRESS,
+      [CAMERA, MIDI_SYSEX],
+      'denied',
     ],
     [
       'all to a page on another host of the service',
@@ -353,39 +372,54 @@ describe('ScanWebViewPage permission requests', () => {
       [CAMERA],
       'denied',
     ],
-    ['nothing, on the page for a failed load', 'null', ERROR_PAGE, [CAMERA], 'denied'],
+    ['nothing, on the page for a failed load', '', ERROR_PAGE, [CAMERA], 'denied'],
   ])('grants %s', async (_, origin, pageUrl, resources, expected) => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
     await showPage();
     expect(await answerTo(origin, resources, pageUrl)).toEqual(expected);
   });
 
-  it('logs one line for each request it refuses for its origin, naming it', async () => {
+  it('denies a request whole for one kind it refuses, with a line naming that kind', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     await showPage();
     await answerTo(SERVICE_ORIGIN, [CAMERA]);
-    await answerTo('https://scanner.example/', [CAMERA, MIDI_SYSEX, PROTECTED_MEDIA]);
+    const mixed = await answerTo('https://scanner.example/', [CAMERA, MIDI_SYSEX, PROTECTED_MEDIA]);
     await answerTo('https://elsewhere.example/', [CAMERA], 'https://elsewhere.example/x');
-    await answerTo('null', [CAMERA, MICROPHONE], ERROR_PAGE);
+    await answerTo('', [CAMERA, MICROPHONE], ERROR_PAGE);
 
+    // Not a grant of the camera alone, which the engine would take for a denial.
+    expect(mixed).toBe('denied');
+    expect(fakeNative.calls('grantPermissionRequest')).toEqual([[1, [CAMERA]]]);
     expect(log.mock.calls).toEqual([
       [
-        'Refused midiSysex, protectedMediaId to https://scanner.example on a page of https://scan.example.test',
+        'Denied camera, midiSysex, protectedMediaId to https://scanner.example on a page of https://scan.example.test; midiSysex is not allowed there',
       ],
-      ['Refused camera to https://elsewhere.example on a page of https://elsewhere.example'],
-      ['Refused camera, microphone to null on a page of data:'],
+      [
+        'Denied camera to https://elsewhere.example on a page of https://elsewhere.example; camera is not allowed there',
+      ],
+      ['Denied camera, microphone to no address on a page of data:; camera is not allowed there'],
     ]);
   });
 
-  it.each<[string, string[], string[] | 'denied']>([
-    ['leaves out the camera the user refuses', [CAMERA, MICROPHONE], [MICROPHONE]],
-    ['denies when the user refuses all it needs', [CAMERA], 'denied'],
-    ['needs no OS permission for MIDI', [CAMERA, MIDI_SYSEX], [MIDI_SYSEX]],
-  ])('%s', async (_, resources, expected) => {
+  // The engine would take a grant of the rest for a denial: the line says what decided it.
+  it.each<[string, string[], string]>([
+    ['the microphone with the camera the user refuses', [CAMERA, MICROPHONE], 'camera, microphone'],
+    ['the camera the user refuses', [CAMERA], 'camera'],
+    [
+      'MIDI, which needs no OS permission, with the camera',
+      [CAMERA, MIDI_SYSEX],
+      'camera, midiSysex',
+    ],
+  ])('denies %s', async (_, resources, kinds) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     fakeOsPermissions.notHeld(CAMERA_PERMISSION, 'denied');
     await showPage();
-    expect(await answerTo(SERVICE_ORIGIN, resources)).toEqual(expected);
+    expect(await answerTo(SERVICE_ORIGIN, resources)).toBe('denied');
+    expect(fakeNative.calls('grantPermissionRequest')).toEqual([]);
     expect(fakeOsPermissions.dialogs).toEqual([[CAMERA_PERMISSION]]);
+    expect(log.mock.calls).toEqual([
+      [`Denied ${kinds} to ${SERVICE_ORIGIN}: camera was refused by Android`],
+    ]);
   });
 
   it('asks the user for a permission it lacks and grants once allowed', async () => {

@@ -11,7 +11,7 @@ export type ErrorPage = {
   isHome: boolean;
   /** When the page tries again by itself, and on the network's return; never after TLS fails. */
   retryInMs?: number;
-  /** For another site's page: the scanning page, which a second button goes back to. */
+  /** For any page but the scanning page: the scanning page, which a second button goes back to. */
   backAddress?: string;
 };
 

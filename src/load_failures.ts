@@ -1,17 +1,16 @@
 import type { WebResourceError } from '../modules/web-view';
 import type { ErrorPage, FailureReason } from './error_page';
+import { CERTIFICATE_ERRORS, TLS_ERRORS } from './net_errors';
 import { isHome, isWebPage } from './origin_policy';
 
 /** The pause before the first automatic retry; it doubles with each failure, up to the most. */
 export const FIRST_RETRY_MS = 2_000;
 export const MAX_RETRY_MS = 60_000;
 
-// Chromium's net error names, as the engine's descriptions carry them.
-const NET_ERROR_NAME = /\bERR_[A-Z0-9_]+/;
-const OFFLINE = /\bERR_INTERNET_DISCONNECTED\b/;
-const CERTIFICATE = /\bERR_CERT_/;
-const TLS = /\bERR_(SSL_|BAD_SSL_CLIENT_AUTH_CERT\b)/;
-const CLEARTEXT = /\bERR_CLEARTEXT_NOT_PERMITTED\b/;
+// Chromium's net error name, as the engine's descriptions carry it ("net::ERR_NAME_NOT_RESOLVED").
+const NET_ERROR_NAME = /\bERR_([A-Z0-9_]+)\b/;
+const OFFLINE = 'INTERNET_DISCONNECTED';
+const CLEARTEXT = 'CLEARTEXT_NOT_PERMITTED';
 /**
  * `WebViewClient.ERROR_FAILED_SSL_HANDSHAKE`, under which the engine also reports failures
  * that are not TLS ones (a proxy tunnel that failed): the code says TLS only where the
@@ -23,14 +22,14 @@ const ERROR_FAILED_SSL_HANDSHAKE = -11;
 const RETRIABLE: ReadonlySet<FailureReason> = new Set(['offline', 'unreachable']);
 
 function reasonOf(error: WebResourceError): FailureReason {
-  const { description } = error;
-  if (error.isCertificateError || CERTIFICATE.test(description)) return 'certificate';
-  if (TLS.test(description)) return 'tls';
-  if (error.errorCode === ERROR_FAILED_SSL_HANDSHAKE && !NET_ERROR_NAME.test(description)) {
-    return 'tls';
+  const name = NET_ERROR_NAME.exec(error.description)?.[1];
+  if (error.isCertificateError || (name !== undefined && CERTIFICATE_ERRORS.has(name))) {
+    return 'certificate';
   }
-  if (CLEARTEXT.test(description)) return 'cleartext';
-  return OFFLINE.test(description) ? 'offline' : 'unreachable';
+  if (name !== undefined && TLS_ERRORS.has(name)) return 'tls';
+  if (name === undefined && error.errorCode === ERROR_FAILED_SSL_HANDSHAKE) return 'tls';
+  if (name === CLEARTEXT) return 'cleartext';
+  return name === OFFLINE ? 'offline' : 'unreachable';
 }
 
 /** The pause before automatic retry number `retry` (from 0). */
@@ -46,8 +45,8 @@ function isErrorPage(url: string): boolean {
 /**
  * Follows the web view's main-frame loads: a failed one gets the app's error page. At home it
  * tries again by itself where the service comes back, after a pause that grows while failures
- * go on and starts again once a page loads; another site's page only the user tries again, or
- * leaves for the scanning page at `startAddress`.
+ * go on and starts again once a page loads; another site's page only the user tries again.
+ * Any page but the scanning page at `startAddress` offers the way back to it.
  */
 export class LoadFailures {
   #retries = 0;
@@ -67,11 +66,11 @@ export class LoadFailures {
     }
     this.#failed = true;
     const reason = reasonOf(error);
-    if (!isHome(url))
-      return { address: url, reason, isHome: false, backAddress: this.#startAddress };
+    const back = url === this.#startAddress ? {} : { backAddress: this.#startAddress };
+    if (!isHome(url)) return { address: url, reason, isHome: false, ...back };
     // A refused certificate or secure connection gives the same answer every time.
     const retryInMs = RETRIABLE.has(reason) ? retryDelayMs(this.#retries++) : undefined;
-    return { address: url, reason, isHome: true, retryInMs };
+    return { address: url, reason, isHome: true, retryInMs, ...back };
   }
 
   onPageFinished(url: string): void {

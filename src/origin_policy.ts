@@ -1,5 +1,6 @@
 import type { PermissionKind } from '../modules/web-view';
-import { originOf } from './origin_of';
+import { browserFallbackOf } from './intent_uri';
+import { originOf, parsedAddress } from './origin_of';
 import { START_ADDRESS } from './start_address';
 
 // The bundler inlines the setting at build time; the app config has checked it by then.
@@ -23,25 +24,24 @@ const HOME_ORIGINS: readonly string[] = [
  * storage is nobody's to open; any other scheme belongs to the app that handles it.
  */
 type SchemeRule = 'web view' | 'intent' | 'nothing' | 'app';
-const SCHEME_RULES: Readonly<Record<string, SchemeRule>> = {
-  http: 'web view',
-  https: 'web view',
-  about: 'web view',
-  blob: 'web view',
-  data: 'web view',
-  javascript: 'web view',
-  intent: 'intent',
-  file: 'nothing',
-  content: 'nothing',
-};
-const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
-const INTENT_EXTRAS = '#Intent;';
-const BROWSER_FALLBACK = 'S.browser_fallback_url=';
+// A Map, not an object: a scheme named `constructor` or `__proto__` is just another app's.
+const SCHEME_RULES: ReadonlyMap<string, SchemeRule> = new Map<string, SchemeRule>([
+  ['http', 'web view'],
+  ['https', 'web view'],
+  ['about', 'web view'],
+  ['blob', 'web view'],
+  ['data', 'web view'],
+  ['javascript', 'web view'],
+  ['intent', 'intent'],
+  ['file', 'nothing'],
+  ['content', 'nothing'],
+  ['filesystem', 'nothing'],
+]);
 
 /** The schemes whose navigations go on in the web view; the engine stops every other one. */
-export const IN_PLACE_SCHEMES: readonly string[] = Object.keys(SCHEME_RULES).filter(
-  (scheme) => SCHEME_RULES[scheme] === 'web view',
-);
+export const IN_PLACE_SCHEMES: readonly string[] = [...SCHEME_RULES]
+  .filter(([, rule]) => rule === 'web view')
+  .map(([scheme]) => scheme);
 
 /** Where an address the page asks for goes: in place, outside the app, or nowhere (and why). */
 export type Destination =
@@ -62,25 +62,9 @@ export function isHome(address: string): boolean {
   return isWebPage(address) && HOME_ORIGINS.includes(originOf(address));
 }
 
-function ruleOf(address: string): SchemeRule {
-  const scheme = SCHEME.exec(address)?.[1].toLowerCase() ?? '';
-  return SCHEME_RULES[scheme] ?? 'app';
-}
-
-/** The `browser_fallback_url` extra of an `intent:` address, as Chrome reads it. */
-function browserFallbackOf(address: string): string | undefined {
-  const extras = address.indexOf(INTENT_EXTRAS);
-  if (extras < 0) return undefined;
-  const fallback = address
-    .slice(extras + INTENT_EXTRAS.length)
-    .split(';')
-    .find((extra) => extra.startsWith(BROWSER_FALLBACK));
-  if (fallback === undefined) return undefined;
-  try {
-    return decodeURIComponent(fallback.slice(BROWSER_FALLBACK.length));
-  } catch {
-    return undefined;
-  }
+/** What the app does with an address by its scheme. */
+function ruleOf(url: URL): SchemeRule {
+  return SCHEME_RULES.get(url.protocol.slice(0, -1)) ?? 'app';
 }
 
 /**
@@ -95,17 +79,19 @@ export function destinationOf(url: string, { isForMainFrame, hasGesture }: Asked
   if (isHome(url)) return { action: 'load-in-place', url };
   if (!hasGesture) return { action: 'refuse', reason: 'no tap asked for it' };
   if (isWebPage(url)) return { action: 'open-outside', url };
-  switch (ruleOf(url)) {
+  const parsed = parsedAddress(url);
+  switch (parsed && ruleOf(parsed)) {
     case 'app':
       return { action: 'open-outside', url };
     case 'intent': {
-      const fallback = browserFallbackOf(url);
-      return fallback !== undefined && isWebPage(fallback)
-        ? destinationOf(fallback, { isForMainFrame, hasGesture })
+      // Written by the page, not the engine: judged as the engine will read it, and passed on
+      // in the form the engine gives it, so that no reader can take it for another address.
+      const fallback = parsedAddress(browserFallbackOf(url) ?? '');
+      return fallback !== undefined && isWebPage(fallback.href)
+        ? destinationOf(fallback.href, { isForMainFrame, hasGesture })
         : { action: 'refuse', reason: 'an intent is opened only through its web fallback' };
     }
-    case 'web view':
-    case 'nothing':
+    default:
       return { action: 'refuse', reason: 'the app opens no such address' };
   }
 }
@@ -121,19 +107,23 @@ export function newWindowDestination(url: string, isUserGesture: boolean): Desti
 const FILTERED_BY_THE_PAGE: ReadonlySet<PermissionKind> = new Set(['camera', 'microphone']);
 
 /**
- * The kinds a request may have: none unless the page on screen, the main frame, is the
- * service's own (never another site, nor the app's page for a failed load); the camera and
- * microphone for any of its frames, the others only for a frame of the service's own.
+ * The first of `kinds` that a request may not have, or undefined where it may have them all.
+ * None may be had unless the page on screen, the main frame, is the service's own (never
+ * another site, nor the app's page for a failed load); the camera and microphone by any of its
+ * frames, the others only by a frame of the service's own. The engine grants a request whole
+ * or not at all, so one kind refused denies the request.
  */
-export function grantableKinds(
+export function refusedKind(
   kinds: Iterable<PermissionKind>,
   { origin, pageUrl }: { origin: string; pageUrl: string },
-): PermissionKind[] {
-  if (!isHome(pageUrl)) return [];
-  return [...kinds].filter((kind) => FILTERED_BY_THE_PAGE.has(kind) || isHome(origin));
+): PermissionKind | undefined {
+  const pageIsHome = isHome(pageUrl);
+  return [...kinds].find(
+    (kind) => !pageIsHome || !(FILTERED_BY_THE_PAGE.has(kind) || isHome(origin)),
+  );
 }
 
 /** An address's origin for a log line: its scheme when it has none, as given when it has neither. */
 export function originLabel(address: string): string {
-  return originOf(address) || SCHEME.exec(address)?.[0] || address || 'no address';
+  return originOf(address) || parsedAddress(address)?.protocol || address || 'no address';
 }

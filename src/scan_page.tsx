@@ -19,9 +19,9 @@ import { LoadFailures } from './load_failures';
 import {
   IN_PLACE_SCHEMES,
   destinationOf,
-  grantableKinds,
   newWindowDestination,
   originLabel,
+  refusedKind,
   type Destination,
 } from './origin_policy';
 import { START_ADDRESS } from './start_address';
@@ -55,16 +55,17 @@ function shortened(url: string): string {
   return url.length > LOGGED_ADDRESS_LENGTH ? `${url.slice(0, LOGGED_ADDRESS_LENGTH)}…` : url;
 }
 
+// All or nothing: the engine denies a request that is granted only some of what it asked.
 function grantAtHome(request: WebViewPermissionRequest): void {
-  const granted = grantableKinds(request.kinds, request);
-  const refused = [...request.kinds].filter((kind) => !granted.includes(kind));
-  if (refused.length > 0) {
-    console.log(
-      `Refused ${refused.join(', ')} to ${originLabel(request.origin)} on a page of ${originLabel(request.pageUrl)}`,
-    );
+  const refused = refusedKind(request.kinds, request);
+  if (refused === undefined) {
+    request.grant();
+    return;
   }
-  if (granted.length > 0) request.grant(granted);
-  else request.deny();
+  console.log(
+    `Denied ${[...request.kinds].join(', ')} to ${originLabel(request.origin)} on a page of ${originLabel(request.pageUrl)}; ${refused} is not allowed there`,
+  );
+  request.deny();
 }
 
 function go(controller: WebViewController, requested: string, destination: Destination): void {
@@ -77,7 +78,7 @@ function go(controller: WebViewController, requested: string, destination: Desti
         console.log(`Could not open ${shortened(destination.url)}: ${String(error)}`);
       });
       break;
-    case 'refuse':
+    default:
       console.log(`Refused to open ${shortened(requested)}: ${destination.reason}`);
       break;
   }

@@ -50,6 +50,15 @@
  * Rules it shares with the JVM fakes (tools/engine-rules.md): expo-prop-dropped,
  * expo-view-function-main.
  *
+ * What the engine sends and makes of an answer, one rule a line (IDs of tools/engine-rules.md):
+ * - partial-grant-denies (WebViewContentsClientAdapter.java): a grant of fewer resources than asked is recorded as a denial
+ * - permission-resources-known (WebViewContentsClientAdapter.java): an identifier the adapter does not know is not asked
+ * - committed-page-url (AwWebContentsObserver.java): a request's `pageUrl` is the committed page (`commit`, a finish)
+ * - override-get-only (aw_content_browser_client.cc): `navigate` stops page GETs and redirects; no POST, history, app load
+ * - canonical-urls (url/gurl.cc): every address sent is canonical, as Node's WHATWG parser (IDNA like GURL's) gives it
+ * - net-error-description (net_error_list.h, ErrorCodeConversionHelper.java): `net::ERR_<name>` with the helper's code
+ * - cert-errors-via-ssl-callback (ErrorCodeConversionHelper.java): a refused certificate is `sslError`, with no frame
+ *
  * Props are converted (ExpoConversion.ts) by the types, defaults and record fields read from our
  * Kotlin (KotlinShapes.ts): what the stand-in records is what the Kotlin receives.
  *
@@ -57,6 +66,7 @@
  * exactly where the UI thread gets its turn; `dueFrameFirst` runs a frame already due ahead of
  * the looper's messages.
  */
+import { URL as EngineUrl } from 'node:url';
 import { Component, act } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -110,6 +120,7 @@ const VIEW_NOT_FOUND = 'ERR_VIEW_NOT_FOUND';
 const VIEW_PROPS = new Set(['style', 'testID']);
 
 type EventName = (typeof NATIVE_EVENTS)[number];
+type EngineAnswer = 'granted' | 'denied';
 type ViewFunction = (typeof VIEW_FUNCTIONS)[number];
 type Payload<E extends EventName> = Parameters<NativeWebViewEvents[E]>[0]['nativeEvent'];
 
@@ -128,7 +139,11 @@ export type NativeRecord =
   /** `OnViewDidUpdateProps` threw: Expo logged `error`, and the view went on. */
   | { type: 'didUpdatePropsFailed'; tag: number; error: string }
   | { type: 'load'; tag: number; request: LoadRequestProp }
-  | { type: 'call'; tag: number; name: ViewFunction; args: unknown[] }
+  /**
+   * A view function reached the view; for an answer to a request the engine still waits on,
+   * what the engine made of it.
+   */
+  | { type: 'call'; tag: number; name: ViewFunction; args: unknown[]; engine?: EngineAnswer }
   | { type: 'rejected'; tag: number; name: ViewFunction; error: string }
   | { type: 'drop'; tag: number };
 
@@ -180,6 +195,151 @@ const PROP_ORDER = modeSetting<PropOrder>(
   'each',
 );
 
+/** The resource identifiers the engine's adapter knows (`PermissionRequest.RESOURCE_*`). */
+const ADAPTER_RESOURCES: ReadonlySet<string> = new Set([
+  'android.webkit.resource.VIDEO_CAPTURE',
+  'android.webkit.resource.AUDIO_CAPTURE',
+  'android.webkit.resource.PROTECTED_MEDIA_ID',
+  'android.webkit.resource.MIDI_SYSEX',
+]);
+
+/** `WebViewClient.ERROR_*` as ErrorCodeConversionHelper.convertErrorCode gives each net error. */
+const ERROR_CODE_OF_NET_ERROR: ReadonlyMap<string, number> = new Map([
+  ['UNSUPPORTED_AUTH_SCHEME', -3],
+  ...['INVALID_AUTH_CREDENTIALS', 'MISSING_AUTH_CREDENTIALS', 'MISCONFIGURED_AUTH_ENVIRONMENT'].map(
+    (name): [string, number] => [name, -4],
+  ),
+  ['TOO_MANY_REDIRECTS', -9],
+  ['UPLOAD_FILE_CHANGED', -14],
+  ['INVALID_URL', -12],
+  ['DISALLOWED_URL_SCHEME', -10],
+  ['UNKNOWN_URL_SCHEME', -10],
+  ['IO_PENDING', -7],
+  ['NETWORK_IO_SUSPENDED', -7],
+  ['CONNECTION_TIMED_OUT', -8],
+  ['TIMED_OUT', -8],
+  ['FILE_TOO_BIG', -13],
+  ...['HOST_RESOLVER_QUEUE_TOO_LARGE', 'INSUFFICIENT_RESOURCES', 'OUT_OF_MEMORY'].map(
+    (name): [string, number] => [name, -15],
+  ),
+  ...[
+    'BLOCKED_BY_ADMINISTRATOR',
+    'CONNECTION_CLOSED',
+    'CONNECTION_RESET',
+    'CONNECTION_REFUSED',
+    'CONNECTION_ABORTED',
+    'CONNECTION_FAILED',
+    'SOCKET_NOT_CONNECTED',
+  ].map((name): [string, number] => [name, -6]),
+  ...[
+    'INTERNET_DISCONNECTED',
+    'ADDRESS_INVALID',
+    'ADDRESS_UNREACHABLE',
+    'NAME_NOT_RESOLVED',
+    'NAME_RESOLUTION_FAILED',
+    'ICANN_NAME_COLLISION',
+  ].map((name): [string, number] => [name, -2]),
+  ...[
+    'SSL_PROTOCOL_ERROR',
+    'SSL_CLIENT_AUTH_CERT_NEEDED',
+    'TUNNEL_CONNECTION_FAILED',
+    'NO_SSL_VERSIONS_ENABLED',
+    'SSL_VERSION_OR_CIPHER_MISMATCH',
+    'SSL_RENEGOTIATION_REQUESTED',
+    'BAD_SSL_CLIENT_AUTH_CERT',
+    'SSL_NO_RENEGOTIATION',
+    'SSL_DECOMPRESSION_FAILURE_ALERT',
+    'SSL_BAD_RECORD_MAC_ALERT',
+    'SSL_CLIENT_AUTH_PRIVATE_KEY_ACCESS_DENIED',
+    'SSL_CLIENT_AUTH_CERT_NO_PRIVATE_KEY',
+  ].map((name): [string, number] => [name, -11]),
+  ...[
+    'PROXY_AUTH_UNSUPPORTED',
+    'PROXY_AUTH_REQUESTED',
+    'PROXY_CONNECTION_FAILED',
+    'UNEXPECTED_PROXY_AUTH',
+  ].map((name): [string, number] => [name, -5]),
+  // Theirs is onReceivedSslError.
+  ...[
+    'CERT_KNOWN_INTERCEPTION_BLOCKED',
+    'CERT_COMMON_NAME_INVALID',
+    'CERT_DATE_INVALID',
+    'CERT_AUTHORITY_INVALID',
+    'CERT_CONTAINS_ERRORS',
+    'CERT_NO_REVOCATION_MECHANISM',
+    'CERT_UNABLE_TO_CHECK_REVOCATION',
+    'CERT_REVOKED',
+    'CERT_INVALID',
+    'CERT_WEAK_SIGNATURE_ALGORITHM',
+    'CERT_NON_UNIQUE_NAME',
+  ].map((name): [string, number] => [name, 0]),
+]);
+const ERROR_UNKNOWN = -1;
+/** More names of net_error_list.h that tests send, which the helper leaves to ERROR_UNKNOWN. */
+const OTHER_NET_ERRORS: ReadonlySet<string> = new Set([
+  'FAILED',
+  'BLOCKED_BY_CLIENT',
+  'ABORTED',
+  'ACCESS_DENIED',
+  'BLOCKED_BY_RESPONSE',
+  'CLEARTEXT_NOT_PERMITTED',
+  'EMPTY_RESPONSE',
+  'PROXY_CERTIFICATE_INVALID',
+  'CLIENT_AUTH_CERT_TYPE_UNSUPPORTED',
+  'SSL_PINNED_KEY_NOT_IN_CERT_CHAIN',
+  'TLS13_DOWNGRADE_DETECTED',
+  'ECH_NOT_NEGOTIATED',
+  'ECH_FALLBACK_CERTIFICATE_INVALID',
+  'CERTIFICATE_TRANSPARENCY_REQUIRED',
+  'CERT_SYMANTEC_LEGACY',
+  'QUIC_PROTOCOL_ERROR',
+  'QUIC_HANDSHAKE_FAILED',
+  'QUIC_CERT_ROOT_NOT_KNOWN',
+  'HTTP2_PROTOCOL_ERROR',
+]);
+const NET_ERROR_DESCRIPTION = /^net::ERR_([A-Z0-9_]+)$/;
+
+/** The engine's error code for net error `name`, or undefined for a name it never sends. */
+export function errorCodeOf(name: string): number | undefined {
+  const code = ERROR_CODE_OF_NET_ERROR.get(name);
+  if (code !== undefined) return code;
+  return OTHER_NET_ERRORS.has(name) ? ERROR_UNKNOWN : undefined;
+}
+
+/** Throws unless `url` is an address as the engine sends it: canonical, or '' for none. */
+function assertCanonical(event: string, field: string, url: unknown): void {
+  if (typeof url !== 'string' || url === '') return;
+  let canonical: string | undefined;
+  try {
+    canonical = new EngineUrl(url).href;
+  } catch {
+    canonical = undefined;
+  }
+  if (canonical !== url) {
+    throw new Error(
+      `The engine sends ${event}'s ${field} in its canonical form (${canonical ?? 'no URL'}), not ${url}`,
+    );
+  }
+}
+
+/** Throws unless `payload` is a failure as the engine reports it. */
+function assertEngineFailure(payload: Record<string, unknown>): void {
+  for (const field of ['url', 'mainFrameUrl'])
+    assertCanonical('onResourceError', field, payload[field]);
+  const { description, errorCode, sslError } = payload;
+  if (typeof sslError === 'number' || typeof description !== 'string') return;
+  const name = NET_ERROR_DESCRIPTION.exec(description)?.[1];
+  const code = name === undefined ? undefined : errorCodeOf(name);
+  if (code === undefined) {
+    throw new Error(`"${description}" is no net_error_list.h name the double knows`);
+  }
+  if (errorCode !== code) {
+    throw new Error(
+      `The engine sends ${description} with errorCode ${code}, not ${String(errorCode)}`,
+    );
+  }
+}
+
 type NativeView = {
   component: FakeNativeWebView;
   lifecycle: Lifecycle;
@@ -198,6 +358,12 @@ type NativeView = {
   preallocatedIn?: number;
   /** What it sent before it had an event emitter, for JavaScript once it is mounted. */
   pending: (() => void)[];
+  /** The schemes it keeps in place, as the Kotlin holds them. */
+  inPlaceSchemes: readonly string[];
+  /** The address its main frame last committed; '' before the first. */
+  committedUrl: string;
+  /** The requests the engine waits on an answer to, with the resources each asked for. */
+  requests: Map<number, readonly string[]>;
 };
 
 /** Exists on the UI thread: it takes view functions and sends the engine's events. */
@@ -301,6 +467,7 @@ function applyBatch(tag: number, { changed, handlers }: ReturnType<typeof batchO
     }
     received[name] = conversion.value;
     if (name === 'loadRequest') view.loadRequest = conversion.value as KotlinObject | null;
+    if (name === 'inPlaceSchemes') view.inPlaceSchemes = (conversion.value as string[]) ?? [];
   }
   records.push({ type: 'props', tag, props: received, handlers }, ...dropped);
   refusals.push(...dropped);
@@ -354,6 +521,22 @@ function endFullScreen(view: NativeView): boolean {
   return true;
 }
 
+/** What the engine makes of an answer to a request it still waits on; undefined for none. */
+function engineAnswer(
+  view: NativeView,
+  name: ViewFunction,
+  args: unknown[],
+): EngineAnswer | undefined {
+  if (name === 'exitFullScreen') return undefined;
+  const [id, granted] = args as [number, string[] | undefined];
+  const asked = view.requests.get(id);
+  if (asked === undefined) return undefined;
+  view.requests.delete(id);
+  if (name === 'denyPermissionRequest') return 'denied';
+  const known = asked.filter((resource) => ADAPTER_RESOURCES.has(resource));
+  return known.every((resource) => granted?.includes(resource)) ? 'granted' : 'denied';
+}
+
 function viewNotFound(tag: number, name: ViewFunction): Error {
   const message = [
     `Call to function '${VIEW_NAME}.${name}' has been rejected.`,
@@ -381,7 +564,8 @@ function callViewFunction(tag: number, name: ViewFunction, sent: unknown[]): Pro
       const { args } = conversion;
       const view = views.get(tag);
       if (onUiThread(view)) {
-        records.push({ type: 'call', tag, name, args });
+        const engine = engineAnswer(view, name, args);
+        records.push({ type: 'call', tag, name, args, ...(engine && { engine }) });
         if (name === 'exitFullScreen' && endFullScreen(view)) {
           send(view, 'onFullScreenChange', { isFullScreen: false });
         }
@@ -413,6 +597,9 @@ export class FakeNativeWebView
       noEngine: engineUnavailable !== undefined,
       engineProblem: engineUnavailable,
       pending: [],
+      inPlaceSchemes: [],
+      committedUrl: '',
+      requests: new Map(),
     };
     views.set(this.tag, view);
     return view;
@@ -498,6 +685,74 @@ export class FakeNativeWebView
   }
 }
 
+/**
+ * Holds `nativeEvent` to what the engine sends (see the header), and keeps what the engine
+ * keeps of it. Payloads that are not well formed pass as they are: they stand for what a
+ * broken native side might send, which JavaScript must survive.
+ */
+function asTheEngineSends<E extends EventName>(
+  view: NativeView,
+  event: E,
+  nativeEvent: Payload<E>,
+) {
+  const payload = (nativeEvent ?? {}) as Record<string, unknown>;
+  switch (event) {
+    case 'onPermissionRequest': {
+      assertCanonical(event, 'origin', payload.origin);
+      if (typeof payload.pageUrl === 'string' && payload.pageUrl !== view.committedUrl) {
+        throw new Error(
+          `The engine sends the committed page, ${view.committedUrl || 'none yet'}, not ${payload.pageUrl}: commit it first`,
+        );
+      }
+      if (typeof payload.id === 'number' && Array.isArray(payload.resources)) {
+        view.requests.set(payload.id, payload.resources as string[]);
+      }
+      break;
+    }
+    case 'onPermissionRequestCanceled':
+      if (typeof payload.id === 'number') view.requests.delete(payload.id);
+      break;
+    case 'onPageFinished':
+      assertCanonical(event, 'url', payload.url);
+      // Only a page that committed finishes.
+      if (typeof payload.url === 'string' && payload.url !== '') view.committedUrl = payload.url;
+      break;
+    case 'onNewWindow':
+      assertCanonical(event, 'url', payload.url);
+      break;
+    case 'onResourceError':
+      assertEngineFailure(payload);
+      break;
+    case 'onNavigationStopped': {
+      const { url, isForMainFrame, hasGesture } = payload;
+      if (
+        typeof url === 'string' &&
+        url !== '' &&
+        typeof isForMainFrame === 'boolean' &&
+        typeof hasGesture === 'boolean'
+      ) {
+        throw new Error(
+          'The engine stops only what it offers shouldOverrideUrlLoading: use navigate()',
+        );
+      }
+      break;
+    }
+    default:
+      break;
+  }
+}
+
+/** A navigation of the page, as `navigate` takes it. */
+export type Navigation = {
+  url: string;
+  isForMainFrame?: boolean;
+  hasGesture?: boolean;
+  method?: 'GET' | 'POST';
+  /** Who started it: the page (a link, a script, a form), a history step, or the app's own load. */
+  startedBy?: 'page' | 'history' | 'app';
+  isRedirect?: boolean;
+};
+
 /** The stand-in's controls and what it recorded. */
 export const fakeNative = {
   reset(): void {
@@ -566,6 +821,41 @@ export const fakeNative = {
   get records(): readonly NativeRecord[] {
     return records;
   },
+  /**
+   * The main frame of the newest mounted view commits `url` (a navigation, a history step, a
+   * same-document change or an error page): the page a permission request comes from now.
+   */
+  commit(url: string): void {
+    assertCanonical('a commit', 'url', url);
+    const view = latestMountedView();
+    if (view === undefined) throw new Error('No mounted native web view commits a page');
+    view.committedUrl = url;
+  },
+  /**
+   * A navigation starts in the newest mounted view. Only what the engine offers
+   * shouldOverrideUrlLoading reaches our Kotlin: a GET the page started, or a redirect; there
+   * a scheme it does not keep in place is stopped and sent up. Says whether it was stopped.
+   */
+  navigate({
+    url,
+    isForMainFrame = true,
+    hasGesture = false,
+    method = 'GET',
+    startedBy = 'page',
+    isRedirect = false,
+  }: Navigation): 'stopped' | 'goes on' {
+    assertCanonical('a navigation', 'url', url);
+    const view = latestMountedView();
+    if (view === undefined) throw new Error('No mounted native web view navigates');
+    const offered =
+      method === 'GET' && startedBy !== 'history' && (startedBy === 'page' || isRedirect);
+    const scheme = new EngineUrl(url).protocol.slice(0, -1);
+    if (!offered || view.inPlaceSchemes.includes(scheme)) return 'goes on';
+    if (!view.rendererGone && !view.noEngine) {
+      act(() => deliver(view, 'onNavigationStopped', { url, isForMainFrame, hasGesture }));
+    }
+    return 'stopped';
+  },
   /** The requests the native views loaded, in order. */
   loads(): LoadRequestProp[] {
     return records.flatMap((r) => (r.type === 'load' ? [r.request] : []));
@@ -626,6 +916,7 @@ export const fakeNative = {
       throw new Error(`The web view is gone with its renderer; it sends no ${event}`);
     }
     if (view.noEngine) throw new Error(`The view has no web engine; it sends no ${event}`);
+    asTheEngineSends(view, event, nativeEvent);
     const events: [EventName, Payload<EventName>][] = [];
     if (event === 'onFullScreenChange' || event === 'onRenderProcessGone') {
       if (endFullScreen(view)) events.push(['onFullScreenChange', { isFullScreen: false }]);

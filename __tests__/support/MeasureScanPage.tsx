@@ -9,7 +9,11 @@ export const LOAD_EVENTS: [string, () => void, boolean][] = [
   ['progress 30', () => fakeNative.fire('onProgress', { progress: 30 }), true],
   ['progress 30 again', () => fakeNative.fire('onProgress', { progress: 30 }), false],
   ['progress 60', () => fakeNative.fire('onProgress', { progress: 60 }), true],
-  ['resource error', () => fakeNative.fire('onResourceError', { description: 'x' }), false],
+  [
+    'resource error',
+    () => fakeNative.fire('onResourceError', { description: 'net::ERR_FAILED', errorCode: -1 }),
+    false,
+  ],
   ['page finished', () => fakeNative.fire('onPageFinished', { url: 'https://a/' }), true],
   ['page finished again', () => fakeNative.fire('onPageFinished', { url: 'https://a/' }), false],
   ['progress 100 after finished', () => fakeNative.fire('onProgress', { progress: 100 }), true],

@@ -2,12 +2,15 @@ import { fakeNative } from './FakeNativeWebView';
 import { SERVICE_ORIGIN, START_ADDRESS } from './Fixtures';
 import { nextFrame } from './TestingLibrary';
 
-/** What the native view was told of a request: the identifiers granted, or that it was denied. */
+/**
+ * What the engine made of the answer to a request: the identifiers granted, or that it was
+ * denied (as any grant of fewer than it asked is).
+ */
 export type Answer = [id: number, granted: string[] | 'denied'];
 
 /**
- * A frame of `origin` in the page on screen at `pageUrl` asks for `resources` in request `id`;
- * then the UI thread gets its turn.
+ * A frame of `origin` in the page the main frame committed, `pageUrl`, asks for `resources` in
+ * request `id`; then the UI thread gets its turn.
  */
 export async function ask(
   id: number,
@@ -15,16 +18,21 @@ export async function ask(
   origin = SERVICE_ORIGIN,
   pageUrl = START_ADDRESS,
 ) {
+  fakeNative.commit(pageUrl);
   fakeNative.fire('onPermissionRequest', { id, origin, resources, pageUrl });
   await nextFrame();
 }
 
-/** Every answer that reached a mounted native view, in the order it arrived. */
+/**
+ * Every answer that reached a mounted native view, in the order it arrived: as the engine took
+ * it where it still waited on one, else as sent.
+ */
 export function answers(): Answer[] {
   return fakeNative.records.flatMap((record): Answer[] => {
-    if (record.type !== 'call') return [];
+    if (record.type !== 'call' || record.name === 'exitFullScreen') return [];
     const [id, resources] = record.args as [number, string[]];
-    if (record.name === 'grantPermissionRequest') return [[id, resources]];
-    return record.name === 'denyPermissionRequest' ? [[id, 'denied']] : [];
+    const granted =
+      record.engine ?? (record.name === 'grantPermissionRequest' ? 'granted' : 'denied');
+    return [[id, granted === 'granted' ? resources : 'denied']];
   });
 }

@@ -43,6 +43,8 @@ fun load(id: Int, url: String? = null, html: String? = null, headers: Map<String
   mapOf("id" to id, "url" to url, "html" to html, "headers" to headers)
 
 const val START = "https://scan.example/scan"
+const val ELSEWHERE = "https://elsewhere.example/"
+const val UPLOAD = "https://scan.example/upload"
 
 /** Runs what the main queue holds. */
 fun drain() = Looper.fakeDrain()

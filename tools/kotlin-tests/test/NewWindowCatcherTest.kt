@@ -1,12 +1,12 @@
 package com.verdalo.webview
 
+import android.os.Looper
 import android.webkit.WebView
 import fake.Device
 import org.junit.Assert.assertEquals
 import org.junit.Assert.assertFalse
 import org.junit.Assert.assertNull
 import org.junit.Assert.assertTrue
-import org.junit.Ignore
 import org.junit.Test
 
 class NewWindowCatcherTest {
@@ -40,17 +40,14 @@ class NewWindowCatcherTest {
     assertTrue(windows().single().fakeIsDestroyed())
   }
 
-  @Ignore(
-    "Two windows in one turn lose both: the catcher closes the first window for the second, whose contents the " +
-      "engine dropped. To run once the catcher refuses a window while a caught one is not yet bound."
-  )
   @Test
-  fun `a window asked for while another's contents still wait is dropped by the engine, and the next one is caught`() {
+  fun `a window asked for while another's contents still wait is refused, the first reported, and the next one caught`() {
     host.engine.fakeOpenWindow("https://first.example/", false)
     host.engine.fakeOpenWindow("https://second.example/", true)
     drain()
     assertEquals(listOf(mapOf("url" to "https://first.example/", "isUserGesture" to false)), app.events("onNewWindow"))
-    assertTrue(Device.logcat.single().startsWith("Blocking popup window creation"))
+    // Refused by the catcher, so the engine never holds it: not the first lost for it.
+    assertEquals(emptyList<String>(), Device.logcat)
     assertTrue(windows().all { it.fakeIsDestroyed() })
     host.engine.fakeOpenWindow("https://third.example/", true)
     drain()
@@ -77,5 +74,34 @@ class NewWindowCatcherTest {
     drain()
     assertEquals(listOf(mapOf("url" to "https://later.example/", "isUserGesture" to false)), app.events("onNewWindow"))
     assertTrue(window.fakeIsDestroyed())
+  }
+
+  @Test
+  fun `a window that never navigates is closed after a second, and only that window`() {
+    // window.open('') and document.write: the window never navigates.
+    host.engine.fakeOpenWindow("", true)
+    drain()
+    Looper.fakeAdvance(500)
+    val silent = windows().single()
+    Looper.fakeAdvance(499)
+    assertFalse(silent.fakeIsDestroyed())
+    Looper.fakeAdvance(1)
+    assertTrue(silent.fakeIsDestroyed())
+    assertEquals(emptyList<Any?>(), app.events("onNewWindow"))
+  }
+
+  @Test
+  fun `the timer of an earlier window, reported in time, closes no later one`() {
+    host.engine.fakeOpenWindow("https://a.example/", true)
+    drain()
+    Looper.fakeAdvance(500)
+    host.engine.fakeOpenWindow("", true)
+    drain()
+    val later = windows().last()
+    Looper.fakeAdvance(500)
+    assertFalse(later.fakeIsDestroyed())
+    Looper.fakeAdvance(500)
+    assertTrue(later.fakeIsDestroyed())
+    assertEquals(listOf(mapOf("url" to "https://a.example/", "isUserGesture" to true)), app.events("onNewWindow"))
   }
 }

@@ -51,7 +51,10 @@ class NullCallbacksTest {
     drain()
     // The lists show which callbacks were tried, so a new override is covered by itself.
     assertEquals(
-      listOf("onFormResubmission", "onPageFinished", "onReceivedClientCertRequest", "onReceivedError", "onReceivedHttpAuthRequest", "onReceivedSslError", "onRenderProcessGone", "shouldOverrideUrlLoading"),
+      listOf(
+        "doUpdateVisitedHistory", "onFormResubmission", "onPageFinished", "onReceivedClientCertRequest", "onReceivedError",
+        "onReceivedHttpAuthRequest", "onReceivedSslError", "onRenderProcessGone", "shouldInterceptRequest", "shouldOverrideUrlLoading"
+      ),
       client
     )
     assertEquals(

@@ -91,6 +91,7 @@ class WebViewHostTest {
   @Test
   fun `a permission request goes up with its fields, and JavaScript's grant goes back exactly`() {
     val host = app.mount()
+    host.engine.fakeFinishLoad()
     val request = host.engine.fakeRequestPermission("https://scan.example/", RESOURCE_VIDEO_CAPTURE, RESOURCE_AUDIO_CAPTURE)
     assertEquals(
       listOf(mapOf("id" to 1, "origin" to "https://scan.example/", "resources" to listOf(RESOURCE_VIDEO_CAPTURE, RESOURCE_AUDIO_CAPTURE), "pageUrl" to START)),
@@ -101,6 +102,22 @@ class WebViewHostTest {
     assertNull(call.error)
     assertEquals(listOf("grant [$RESOURCE_VIDEO_CAPTURE, $RESOURCE_AUDIO_CAPTURE]"), request.fakeAnswers())
     assertEquals("granted [$RESOURCE_VIDEO_CAPTURE, $RESOURCE_AUDIO_CAPTURE]", request.fakeOutcome())
+  }
+
+  @Test
+  fun `a request comes from the page the main frame committed, never from a load still pending`() {
+    val host = app.mount()
+    val engine = host.engine
+    assertTrue(engine.fakeNavigate(ELSEWHERE, true, false))
+    engine.fakeFinishLoad()
+    // Another site has the app load home (window.open(home) loads in place): until home
+    // commits, the page on screen is still the other site's, whatever getUrl says.
+    app.expo.updateProps(host, mapOf("loadRequest" to load(2, url = START)))
+    assertEquals(START, engine.url)
+    engine.fakeRequestPermission("https://elsewhere.example/", RESOURCE_VIDEO_CAPTURE)
+    engine.fakeFinishLoad()
+    engine.fakeRequestPermission("https://scan.example/", RESOURCE_VIDEO_CAPTURE)
+    assertEquals(listOf(ELSEWHERE, START), app.events("onPermissionRequest").map { (it as Map<*, *>)["pageUrl"] })
   }
 
   @Test
@@ -158,6 +175,18 @@ class WebViewHostTest {
     val handler = host.engine.fakeSslError(3, "https://cdn.example/x.js")
     assertEquals(listOf("cancel"), handler.fakeAnswers())
     assertEquals(listOf(mapOf("sslError" to 3, "url" to "https://cdn.example/x.js", "mainFrameUrl" to START)), app.events("onResourceError"))
+  }
+
+  @Test
+  fun `a refused certificate after a form's POST or a history step is told by where the main frame went`() {
+    val host = app.mount()
+    val engine = host.engine
+    engine.fakeFinishLoad()
+    engine.fakeSubmitForm(UPLOAD)
+    engine.fakeSslError(3, UPLOAD)
+    engine.fakeHistoryStep(ELSEWHERE)
+    engine.fakeSslError(3, ELSEWHERE)
+    assertEquals(listOf(UPLOAD, ELSEWHERE), app.events("onResourceError").map { (it as Map<*, *>)["mainFrameUrl"] })
   }
 
   @Test
@@ -269,7 +298,7 @@ class WebViewHostMissingEngineTest(private val failure: Device.EngineFailure) {
   companion object {
     @JvmStatic
     @Parameterized.Parameters(name = "{0}")
-    fun failures() = Device.EngineFailure.values().filter { it != Device.EngineFailure.CLASS_INIT }
+    fun failures() = Device.EngineFailure.values().toList()
   }
 
   @Test
@@ -284,6 +313,18 @@ class WebViewHostMissingEngineTest(private val failure: Device.EngineFailure) {
     val expectedPackage = if (failure == Device.EngineFailure.MISSING || Build.VERSION.SDK_INT < 26) "" else Device.providerPackage
     assertEquals(listOf(mapOf("reason" to failure.thrown().toString(), "providerPackage" to expectedPackage)), app.events("onEngineUnavailable"))
     assertNull(call.error)
+    assertEquals(emptyList<String>(), app.expo.log)
+  }
+}
+
+class WebViewHostProviderClassTest {
+  @Test
+  fun `a provider class that fails to load is a missing engine, the first time and every time after`() {
+    Device.failEngine(Device.EngineFailure.CLASS_INIT)
+    val app = App()
+    repeat(2) { app.mount() }
+    val reasons = app.events("onEngineUnavailable").map { (it as Map<*, *>)["reason"].toString() }
+    assertEquals(listOf("java.lang.ExceptionInInitializerError", "java.lang.NoClassDefFoundError"), reasons.map { it.substringBefore(':') })
     assertEquals(emptyList<String>(), app.expo.log)
   }
 }

@@ -13,8 +13,9 @@ export type WebViewPermissionRequest = {
   /** The known kinds that were asked for; never empty. */
   readonly kinds: ReadonlySet<PermissionKind>;
   /**
-   * Grants the asked-for kinds (all of them by default) that the OS lets the app pass on,
-   * asking the user for a runtime permission where one is missing.
+   * Grants every kind asked for, asking the user for a runtime permission where one is missing.
+   * The engine grants a request whole or not at all: where the OS lets the app pass on fewer,
+   * or `kinds` names fewer, the request is denied, with a log line naming the kind that did it.
    */
   grant(kinds?: Iterable<PermissionKind>): void;
   deny(): void;
@@ -26,8 +27,9 @@ export type PermissionRequestHandler = (request: WebViewPermissionRequest) => vo
 export type Answer = (id: number, resources: string[]) => void;
 
 /**
- * The permission requests of one web view: each is answered exactly once, with only the known
- * kinds the handler chose and the OS allows, unless the engine cancels it first.
+ * The permission requests of one web view: each is answered exactly once, unless the engine
+ * cancels it first: granted every known kind it asked for, where the handler grants them all
+ * and the OS allows them all, else denied.
  */
 export class PermissionRequests {
   #handler: PermissionRequestHandler | undefined;
@@ -75,7 +77,12 @@ export class PermissionRequests {
       return;
     }
     this.#open.add(id);
+    const origin = typeof payload?.origin === 'string' ? payload.origin : '';
     let settled = false;
+    const deniedFor = (kind: PermissionKind, why: string) => {
+      console.log(`Denied ${[...kinds].join(', ')} to ${origin || 'no origin'}: ${kind} ${why}`);
+      this.#answerOpen(id, []);
+    };
     const settle = (chosen: PermissionKind[]) => {
       if (settled) return;
       settled = true;
@@ -83,14 +90,23 @@ export class PermissionRequests {
         this.#answerOpen(id, []);
         return;
       }
+      const left = [...kinds].find((kind) => !chosen.includes(kind));
+      if (left !== undefined) {
+        deniedFor(left, 'was not granted');
+        return;
+      }
       allowedKinds(chosen, () => this.#open.has(id)).then(
-        (allowed) => this.#answerOpen(id, allowed),
+        (allowed) => {
+          const refused = chosen.find((kind) => !allowed.includes(kind));
+          if (refused === undefined) this.#answerOpen(id, chosen);
+          else if (this.#open.has(id)) deniedFor(refused, 'was refused by Android');
+        },
         () => this.#answerOpen(id, []),
       );
     };
     try {
       handler({
-        origin: typeof payload?.origin === 'string' ? payload.origin : '',
+        origin,
         pageUrl: typeof payload?.pageUrl === 'string' ? payload.pageUrl : '',
         kinds,
         grant: (chosen = kinds) => settle([...new Set(chosen)].filter((kind) => kinds.has(kind))),

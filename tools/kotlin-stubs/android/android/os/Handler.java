@@ -9,4 +9,5 @@ public class Handler {
   @Deprecated @Since(1) public Handler() { throw new RuntimeException("Stub!"); }
   @Since(1) public Handler(@NonNull Looper looper) { throw new RuntimeException("Stub!"); }
   @Since(1) public final boolean post(@NonNull Runnable r) { throw new RuntimeException("Stub!"); }
+  @Since(1) public final boolean postDelayed(@NonNull Runnable r, long delayMillis) { throw new RuntimeException("Stub!"); }
 }

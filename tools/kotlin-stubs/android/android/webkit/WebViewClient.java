@@ -19,4 +19,7 @@ public class WebViewClient {
   @Since(21) public void onReceivedClientCertRequest(@Nullable WebView view, @Nullable ClientCertRequest request) { throw new RuntimeException("Stub!"); }
   @Since(1) public void onReceivedHttpAuthRequest(@Nullable WebView view, @Nullable HttpAuthHandler handler, @Nullable String host, @Nullable String realm) { throw new RuntimeException("Stub!"); }
   @Since(26) public boolean onRenderProcessGone(@Nullable WebView view, @Nullable RenderProcessGoneDetail detail) { throw new RuntimeException("Stub!"); }
+  @Since(1) public void doUpdateVisitedHistory(@Nullable WebView view, @Nullable String url, boolean isReload) { throw new RuntimeException("Stub!"); }
+  // Its default returns null: the engine loads the request itself.
+  @Since(21) public @Nullable WebResourceResponse shouldInterceptRequest(@Nullable WebView view, @Nullable WebResourceRequest request) { throw new RuntimeException("Stub!"); }
 }

@@ -8,6 +8,8 @@ import stub.Since;
  * - Handler() takes the calling thread's looper and throws on a thread without one —
  *   frameworks/base core/java/android/os/Handler.java (Handler(Callback, boolean)).
  * - post queues the runnable on the handler's looper — Handler.java (post, sendMessageDelayed).
+ * - postDelayed queues it to run once the delay has passed, after what is due before —
+ *   Handler.java (postDelayed), MessageQueue.java (enqueueMessage orders by time).
  */
 @Since(1)
 public class Handler {
@@ -30,6 +32,12 @@ public class Handler {
   @Since(1)
   public final boolean post(@NonNull Runnable r) {
     looper.enqueue(r, 0);
+    return true;
+  }
+
+  @Since(1)
+  public final boolean postDelayed(@NonNull Runnable r, long delayMillis) {
+    looper.enqueue(r, delayMillis);
     return true;
   }
 

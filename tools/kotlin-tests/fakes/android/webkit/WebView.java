@@ -27,7 +27,15 @@ import stub.Since;
  *   content/public/browser/navigation_controller.cc (LoadURLParams for data).
  * - shouldOverrideUrlLoading is asked for the page's own navigations, never for loadUrl —
  *   android_webview/browser/aw_contents_client_bridge.cc (ShouldOverrideUrlLoading),
- *   components/navigation_interception (not at hand here).
+ *   components/navigation_interception (not at hand here). Nor for a form's POST or a history
+ *   step (override-get-only, tools/engine-rules.md).
+ * - Every main-frame request but loadData's is offered to shouldInterceptRequest before it
+ *   commits, on a thread of the engine's, not the UI thread: loadUrl, the page's navigations,
+ *   POSTs, history steps (intercept-sees-main-frame) —
+ *   android_webview/browser/network_service/aw_proxying_url_loader_factory.cc.
+ * - A main-frame navigation that commits is posted to doUpdateVisitedHistory, before the page
+ *   finishes (committed-page-url) — android_webview/java/src/org/chromium/android_webview/
+ *   AwWebContentsObserver.java (didFinishNavigation).
  * - A popup: onCreateWindow gets a Message carrying a WebViewTransport; only when the message is
  *   handled (its target's next turn) does the web view it carries take the popup's contents; one
  *   popup waits at a time, and a popup asked for while another's contents wait is dropped after
@@ -36,7 +44,8 @@ import stub.Since;
  *   android_webview/browser/aw_web_contents_delegate.cc (AddNewContents),
  *   android_webview/docs/how-does-on-create-window-work.md,
  *   android_webview/glue/java/src/com/android/webview/chromium/WebViewContentsClientAdapter.java
- *   (onCreateWindow, its NEW_WEBVIEW_CREATED handler).
+ *   (onCreateWindow, its NEW_WEBVIEW_CREATED handler). A window opened empty starts no load:
+ *   its opener writes into it (popup-may-never-navigate).
  * - A renderer death goes to onRenderProcessGone from API 26; a false answer, or any renderer
  *   death before 26, ends the app — android_webview/browser/aw_browser_terminator.cc,
  *   aw_render_process_gone_delegate.h.
@@ -131,6 +140,7 @@ public class WebView extends android.widget.AbsoluteLayout {
     if (!usable()) return;
     loads.add("url " + url + " " + new java.util.TreeMap<>(additionalHttpHeaders));
     startBrowserInitiated(url);
+    interceptMainFrame(url, "GET");
   }
 
   @Since(1)
@@ -138,6 +148,7 @@ public class WebView extends android.widget.AbsoluteLayout {
     if (!usable()) return;
     loads.add("url " + url + " {}");
     startBrowserInitiated(url);
+    interceptMainFrame(url, "GET");
   }
 
   @Since(1)
@@ -146,6 +157,27 @@ public class WebView extends android.widget.AbsoluteLayout {
     loads.add("data " + mimeType + " " + encoding + " " + data);
     boolean base64 = "base64".equals(encoding);
     startBrowserInitiated("data:" + (mimeType == null ? "" : mimeType) + (base64 ? ";base64" : "") + "," + data);
+  }
+
+  /** shouldInterceptRequest for a main-frame request, on a thread of the engine's. */
+  private void interceptMainFrame(String url, String method) {
+    Request request = new Request(url, true, false, method);
+    Throwable[] thrown = new Throwable[1];
+    Thread io = new Thread(() -> {
+      try {
+        client.shouldInterceptRequest(this, request);
+      } catch (Throwable t) {
+        thrown[0] = t;
+      }
+    }, "ThreadPoolForegroundWorker");
+    io.start();
+    try {
+      io.join();
+    } catch (InterruptedException e) {
+      throw new IllegalStateException(e);
+    }
+    if (thrown[0] instanceof RuntimeException) throw (RuntimeException) thrown[0];
+    if (thrown[0] instanceof java.lang.Error) throw (java.lang.Error) thrown[0];
   }
 
   private void startBrowserInitiated(String url) {
@@ -217,7 +249,30 @@ public class WebView extends android.widget.AbsoluteLayout {
     if (destroyed || pendingUrl == null) return;
     committedUrl = pendingUrl;
     pendingUrl = null;
+    client.doUpdateVisitedHistory(this, committedUrl, false);
     client.onPageFinished(this, committedUrl);
+  }
+
+  /** The page posts a form in its main frame: not offered to shouldOverrideUrlLoading. */
+  @TestHook
+  public void fakeSubmitForm(String url) {
+    startUnoffered(url, "POST");
+  }
+
+  /** The page steps through its history (history.back(), the app's goBack): not offered either. */
+  @TestHook
+  public void fakeHistoryStep(String url) {
+    startUnoffered(url, "GET");
+  }
+
+  /** A main-frame navigation shouldOverrideUrlLoading is not offered: it just starts. */
+  private void startUnoffered(String url, String method) {
+    checkThread();
+    if (destroyed) return;
+    interceptMainFrame(url, method);
+    client.onPageStarted(this, url, null);
+    pendingUrl = url;
+    pendingBrowserInitiated = false;
   }
 
   @TestHook
@@ -237,6 +292,7 @@ public class WebView extends android.widget.AbsoluteLayout {
     boolean overridden = client.shouldOverrideUrlLoading(this, new Request(url, isForMainFrame, hasGesture));
     if (overridden) return false;
     if (isForMainFrame) {
+      interceptMainFrame(url, "GET");
       client.onPageStarted(this, url, null);
       pendingUrl = url;
       pendingBrowserInitiated = false;
@@ -388,7 +444,7 @@ public class WebView extends android.widget.AbsoluteLayout {
     }
     String url = pendingPopupUrl;
     pendingPopupUrl = null;
-    if (popup == null || url == null || popup.destroyed) return;
+    if (popup == null || url == null || popup.destroyed || url.isEmpty()) return;
     popup.fakeStartPopup(url);
   }
 
@@ -439,17 +495,24 @@ public class WebView extends android.widget.AbsoluteLayout {
     private final boolean mainFrame;
     private final boolean gesture;
 
+    private final String method;
+
     Request(String url, boolean mainFrame, boolean gesture) {
+      this(url, mainFrame, gesture, "GET");
+    }
+
+    Request(String url, boolean mainFrame, boolean gesture, String method) {
       this.url = android.net.Uri.fakeParse(url);
       this.mainFrame = mainFrame;
       this.gesture = gesture;
+      this.method = method;
     }
 
     @Override public android.net.Uri getUrl() { return url; }
     @Override public boolean isForMainFrame() { return mainFrame; }
     @Override public boolean isRedirect() { return false; }
     @Override public boolean hasGesture() { return gesture; }
-    @Override public String getMethod() { return "GET"; }
+    @Override public String getMethod() { return method; }
     @Override public Map<String, String> getRequestHeaders() { return new LinkedHashMap<>(); }
   }
 

@@ -15,6 +15,8 @@ import stub.Since;
  * - onRenderProcessGone returns false: the engine then ends the app — WebViewClient.java,
  *   android_webview/browser/aw_browser_terminator.cc (a renderer death not handled by every
  *   web view of it kills the app).
+ * - doUpdateVisitedHistory does nothing; shouldInterceptRequest returns null, so the engine
+ *   loads the request itself — WebViewClient.java.
  */
 @Since(1)
 public class WebViewClient {
@@ -57,5 +59,14 @@ public class WebViewClient {
 
   @Since(26) public boolean onRenderProcessGone(@Nullable WebView view, @Nullable RenderProcessGoneDetail detail) {
     return false;
+  }
+
+  @Since(1)
+  public void doUpdateVisitedHistory(@android.annotation.Nullable WebView view, @android.annotation.Nullable String url, boolean isReload) {}
+
+  @Since(21)
+  public @android.annotation.Nullable WebResourceResponse shouldInterceptRequest(
+      @android.annotation.Nullable WebView view, @android.annotation.Nullable WebResourceRequest request) {
+    return null;
   }
 }

@@ -8,14 +8,22 @@ import fake.TestHook;
  * Hidden in the platform: how WebView and CookieManager reach the engine.
  * - getProvider throws on each use while the engine cannot be had, as Device.EngineFailure
  *   lists it — frameworks/base core/java/android/webkit/WebViewFactory.java (getProvider,
- *   getProviderClass, MissingWebViewPackageException).
+ *   getProviderClass, MissingWebViewPackageException). A provider class whose initialisation
+ *   failed fails with ExceptionInInitializerError once, then, as the JVM keeps the class
+ *   unusable, with NoClassDefFoundError (JLS 12.4.2).
  */
 @TestHook
 public final class WebViewFactory {
   private WebViewFactory() {}
 
+  private static boolean classInitFailed;
+
   static void getProvider() {
     if (Device.providerFailure == null) return;
+    if (Device.providerFailure instanceof ExceptionInInitializerError && classInitFailed) {
+      throw new NoClassDefFoundError("Could not initialize class com.android.webview.chromium.WebViewChromiumFactoryProvider");
+    }
+    if (Device.providerFailure instanceof ExceptionInInitializerError) classInitFailed = true;
     // Each use fails anew, with a throwable of its own.
     for (Device.EngineFailure kind : Device.EngineFailure.values()) {
       Throwable made = kind.thrown();

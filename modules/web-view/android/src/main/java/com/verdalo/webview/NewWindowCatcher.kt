@@ -12,7 +12,8 @@ import android.webkit.WebViewClient
 
 /**
  * Catches the address of a new window the page opens, in a short-lived web view that takes the
- * window's load, and reports it; the window never shows. One window at a time.
+ * window's load, and reports it; the window never shows. One window at a time: every window is
+ * reported, refused or closed.
  */
 class NewWindowCatcher(
   private val context: Context,
@@ -20,9 +21,15 @@ class NewWindowCatcher(
 ) {
   private var transport: WebView? = null
   private var isUserGesture = false
+  /** The caught window's contents are not yet bound to it. */
+  private var binding = false
+  private val mainThread = Handler(Looper.getMainLooper())
 
-  /** Takes the new window that `resultMsg` carries; false when it carries none. */
+  /** Takes the new window that `resultMsg` carries; false when it carries none, or cannot yet. */
   fun catchWindow(isUserGesture: Boolean, resultMsg: Message?): Boolean {
+    // Until the engine has bound the caught window's contents it holds no other window's: one
+    // taken now would be destroyed empty, and closing the first for it would lose both.
+    if (binding) return false
     if (resultMsg == null) return false
     val windowTransport = resultMsg.obj as? WebView.WebViewTransport ?: return false
     close()
@@ -32,6 +39,12 @@ class NewWindowCatcher(
     this.isUserGesture = isUserGesture
     windowTransport.webView = window
     resultMsg.sendToTarget()
+    // The engine binds the contents as the main looper hands it the message, before this.
+    binding = true
+    mainThread.post { binding = false }
+    // A window its opener writes into (`window.open('')`, then `document.write`) never
+    // navigates and runs nothing here: closed, not kept hidden for ever.
+    mainThread.postDelayed({ if (transport === window) close() }, UNNAVIGATED_WINDOW_MS)
     return true
   }
 
@@ -41,7 +54,7 @@ class NewWindowCatcher(
     window.stopLoading()
     // Not from inside one of its own callbacks, but on the UI thread's next turn; through the
     // main looper, since the page's view may already be off the window, where `post` would wait.
-    Handler(Looper.getMainLooper()).post { window.destroy() }
+    mainThread.post { window.destroy() }
   }
 
   private inner class Client : WebViewClient() {
@@ -71,5 +84,6 @@ class NewWindowCatcher(
 
   private companion object {
     const val BLANK = "about:blank"
+    const val UNNAVIGATED_WINDOW_MS = 1_000L
   }
 }

@@ -20,6 +20,7 @@ import android.webkit.ValueCallback
 import android.webkit.WebChromeClient
 import android.webkit.WebResourceError
 import android.webkit.WebResourceRequest
+import android.webkit.WebResourceResponse
 import android.webkit.WebSettings
 import android.webkit.WebView
 import android.webkit.WebViewClient
@@ -50,8 +51,13 @@ class WebViewHost(context: Context, appContext: AppContext) : ExpoView(context, 
   private var inPlaceSchemes: Set<String> = emptySet()
   private var loadRequest: LoadRequest? = null
   private var loadedId = 0
-  /** Where the main frame is going, for telling the page's refused certificates from its parts'. */
-  private var mainFrameUrl: String? = null
+  /**
+   * Where the main frame is going, for telling the page's refused certificates from its parts'.
+   * Written off the UI thread too (`shouldInterceptRequest`).
+   */
+  @Volatile private var mainFrameUrl: String? = null
+  /** The address the main frame last committed: the page on screen, which a request comes from. */
+  private var committedUrl: String? = null
   private val fullScreen = FullScreen(context, appContext) { isFullScreen ->
     onFullScreenChange(mapOf("isFullScreen" to isFullScreen))
   }
@@ -62,7 +68,7 @@ class WebViewHost(context: Context, appContext: AppContext) : ExpoView(context, 
   // Null once destroyed, once its renderer is gone, or when the engine could not be had.
   private var webView: WebView? = null
   /** Why the engine could not be had, until it is reported. */
-  private var engineError: Exception? = null
+  private var engineError: Throwable? = null
 
   init {
     try {
@@ -73,6 +79,10 @@ class WebViewHost(context: Context, appContext: AppContext) : ExpoView(context, 
     } catch (e: Exception) {
       // The engine throws at its first use while Android System WebView is missing, disabled or
       // being updated (an AndroidRuntimeException around a class that is not public API).
+      engineError = e
+    } catch (e: LinkageError) {
+      // Its provider class failed to load: ExceptionInInitializerError, then NoClassDefFoundError.
+      // Not any Throwable: running out of memory is no missing engine.
       engineError = e
     }
   }
@@ -204,6 +214,19 @@ class WebViewHost(context: Context, appContext: AppContext) : ExpoView(context, 
       this@WebViewHost.onPageFinished(mapOf("url" to (url ?: "")))
     }
 
+    // Posted for every main-frame navigation that commits, same-document ones and error pages
+    // included: the page on screen. `getUrl` is not: it may be a load still pending.
+    override fun doUpdateVisitedHistory(view: WebView?, url: String?, isReload: Boolean) {
+      committedUrl = url
+    }
+
+    // Offered every main-frame request before it commits, a form's POST and a history step too,
+    // which shouldOverrideUrlLoading never sees. Off the UI thread: it notes the address, no more.
+    override fun shouldInterceptRequest(view: WebView?, request: WebResourceRequest?): WebResourceResponse? {
+      if (request != null && request.isForMainFrame) mainFrameUrl = request.url?.toString()
+      return null
+    }
+
     // Called for every failed request, main frame and sub-resources alike.
     override fun onReceivedError(view: WebView?, request: WebResourceRequest?, error: WebResourceError?) {
       onResourceError(
@@ -266,7 +289,7 @@ class WebViewHost(context: Context, appContext: AppContext) : ExpoView(context, 
           "origin" to (request.origin?.toString() ?: ""),
           "resources" to (request.resources?.toList() ?: emptyList<String>()),
           // The page on screen now, whichever of its frames asks.
-          "pageUrl" to (webView?.url ?: "")
+          "pageUrl" to (committedUrl ?: "")
         )
       )
     }
