@@ -51,6 +51,7 @@ if ! "$kotlinc" -nowarn -cp "$work/android" -d "$work/expo" "$stubs"/expo/*.kt >
   echo "Kotlin gate: the Expo stubs do not compile." >&2
   exit 1
 fi
+javac -nowarn -cp "$work/android" -d "$work/expo" "$stubs"/expo/*.java
 
 # Compiles the .kt files under $1 into $2 (further kotlinc options follow), then checks their
 # API levels. Prints what either reports; succeeds when both pass.
@@ -93,6 +94,9 @@ slips=(
   "an androidx dependency at another version than expo-modules-core's|s/androidx.core:core:[0-9.]*/androidx.core:core:1.16.0/|build.gradle declares androidx.core:core:1.16.0, but expo-modules-core builds with androidx.core"
   "a typed EventDispatcher missing from Events(…)|s/^\( *\)private val onProgress by EventDispatcher()/&\n\1private val onZoom by EventDispatcher<Map<String, Any>>()/|event dispatcher onZoom is not in Events(…)"
   "an event in Events(…) that nothing dispatches|s/^\( *\)private val onNewWindow by EventDispatcher()//|Events(…) declares onNewWindow, which no EventDispatcher sends"
+  "a prefetch without its feature check|/isFeatureSupported(WebViewFeature.PROFILE_URL_PREFETCH)/s/PROFILE_URL_PREFETCH/MULTI_PROFILE/|prefetchUrlAsync needs WebViewFeature.PROFILE_URL_PREFETCH"
+  "an experimental androidx API without its opt-in|/^@OptIn(markerClass = \[Profile.ExperimentalUrlPrefetch::class\])$/d|prefetchUrlAsync is experimental (@Profile.ExperimentalUrlPrefetch) and needs @androidx.annotation.OptIn"
+  "androidx.webkit at another version than its stubs'|s/androidx.webkit:webkit:1.16.0/androidx.webkit:webkit:1.17.0/|build.gradle declares androidx.webkit:webkit:1.17.0, but its stubs are written from 1.16.0"
 )
 
 # The compiles are independent and each takes seconds, so they run side by side.
