@@ -71,6 +71,8 @@ const config: ExpoConfig = {
     './plugins/withBackupRules',
     './plugins/withHandledConfigChanges',
     './plugins/withLeftToRight',
+    // The start address, for the web view module to prefetch as the screen is made.
+    './plugins/withStartAddress',
   ],
 };
 

@@ -59,6 +59,10 @@ internal object EngineStartUp {
     private val log: (String) -> Unit
   ) : WebViewOutcomeReceiver<WebViewStartUpResult?, WebViewStartupException?> {
     override fun onResult(result: WebViewStartUpResult?) {
+      log(
+        "engine started: ${result?.totalTimeInUiThreadMillis ?: "?"} ms on the main thread, " +
+          "its longest task ${result?.maxTimePerTaskInUiThreadMillis ?: "?"} ms"
+      )
       guarded(log, "start address prefetch") {
         if (address == null) log("no start address in the manifest: no prefetch")
         else StartAddressPrefetch.prefetch(address, main, log)
