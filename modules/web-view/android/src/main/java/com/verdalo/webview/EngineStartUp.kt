@@ -25,10 +25,12 @@ internal object EngineStartUp {
   /** The manifest meta-data that holds the start address (plugins/withStartAddress.js). */
   const val START_ADDRESS_KEY = "com.verdalo.webview.START_ADDRESS"
   private const val TAG = "VerdaloWebView"
+  /** As traces and the bench name it. */
+  const val THREAD_NAME = "VerdaloWebViewStartUp"
 
   // The app's one thread for the engine's start-up: it loads the engine's code and runs the part
   // of Chromium's start that may leave the main thread. Made at the first screen, not before.
-  private val worker by lazy { Executors.newSingleThreadExecutor() }
+  private val worker by lazy { Executors.newSingleThreadExecutor { task -> Thread(task, THREAD_NAME) } }
   private val main = Handler(Looper.getMainLooper())
 
   /** Called on the main thread for every screen made: each mounts a page that loads the start address. */
