@@ -55,12 +55,17 @@ internal object EngineStartUp {
     }
   }
 
-  // androidx hands the outcome to the main thread, where the engine's profiles are to be used.
+  // The engine's profiles are the main thread's. androidx hands the outcome there; should a
+  // version not, it goes there first.
   private class Outcome(
     private val address: String?,
     private val log: (String) -> Unit
   ) : WebViewOutcomeReceiver<WebViewStartUpResult?, WebViewStartupException?> {
     override fun onResult(result: WebViewStartUpResult?) {
+      if (Looper.myLooper() != Looper.getMainLooper()) {
+        main.post { onResult(result) }
+        return
+      }
       log(
         "engine started: ${result?.totalTimeInUiThreadMillis ?: "?"} ms on the main thread, " +
           "its longest task ${result?.maxTimePerTaskInUiThreadMillis ?: "?"} ms"
