@@ -96,6 +96,7 @@ slips=(
   "an event in Events(…) that nothing dispatches|s/^\( *\)private val onNewWindow by EventDispatcher()//|Events(…) declares onNewWindow, which no EventDispatcher sends"
   "a prefetch without its feature check|/isFeatureSupported(WebViewFeature.PROFILE_URL_PREFETCH)/s/PROFILE_URL_PREFETCH/MULTI_PROFILE/|prefetchUrlAsync needs WebViewFeature.PROFILE_URL_PREFETCH"
   "an experimental androidx API without its opt-in|/^@OptIn(markerClass = \[Profile.ExperimentalUrlPrefetch::class\])$/d|prefetchUrlAsync is experimental (@Profile.ExperimentalUrlPrefetch) and needs @androidx.annotation.OptIn"
+  "an experimental androidx API outside its one file|s/^\( *\)val address = startAddress(app)$/\1val prefetch = WebViewFeature.PROFILE_URL_PREFETCH\n&/;s/^import androidx.webkit.WebViewCompat$/import androidx.webkit.WebViewFeature\n&/|experimental androidx APIs are used in EngineStartUp.kt, StartAddressPrefetch.kt"
   "androidx.webkit at another version than its stubs'|s/androidx.webkit:webkit:1.16.0/androidx.webkit:webkit:1.17.0/|build.gradle declares androidx.webkit:webkit:1.17.0, but its stubs are written from 1.16.0"
 )
 

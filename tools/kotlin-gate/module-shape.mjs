@@ -293,7 +293,7 @@ function checkOptInsAndFeatures() {
       });
     for (const api of experimental) {
       for (const use of code.matchAll(api.pattern)) {
-        filesWithExperimental.add(source.file);
+        filesWithExperimental.add(source.file.split('/').pop());
         const marker = api.marker.split('.').pop();
         if (
           optIns.some(
