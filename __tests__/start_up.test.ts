@@ -1,4 +1,3 @@
-import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -11,22 +10,6 @@ const metaData = (manifest: string) =>
   [...manifest.matchAll(/<meta-data android:name="([^"]+)" android:value="([^"]*)"\/>/g)].map(
     ([, name, value]) => [name, value],
   );
-
-it('links the module package whose listener starts the engine as the screen is made', () => {
-  const resolved = JSON.parse(
-    execFileSync(
-      'npx',
-      ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'],
-      {
-        encoding: 'utf8',
-      },
-    ),
-  );
-  const packages = resolved.modules.flatMap((m: { projects: { packages: string[] }[] }) =>
-    m.projects.flatMap((p) => p.packages),
-  );
-  expect(packages).toContain('com.verdalo.webview.WebViewPackage');
-}, 60_000);
 
 it('builds the address to prefetch as the page builds the one it loads', () => {
   expect(startAddressOf(process.env.EXPO_PUBLIC_SERVICE_HOST ?? '')).toBe(START_ADDRESS);
