@@ -29,8 +29,11 @@ internal object EngineStartUp {
   const val THREAD_NAME = "VerdaloWebViewStartUp"
 
   // The app's one thread for the engine's start-up: it loads the engine's code and runs the part
-  // of Chromium's start that may leave the main thread. Made at the first screen, not before.
-  private val worker by lazy { Executors.newSingleThreadExecutor { task -> Thread(task, THREAD_NAME) } }
+  // of Chromium's start that may leave the main thread. Made at the first screen, not before;
+  // nothing waits for it to end.
+  private val worker by lazy {
+    Executors.newSingleThreadExecutor { task -> Thread(task, THREAD_NAME).apply { isDaemon = true } }
+  }
   private val main = Handler(Looper.getMainLooper())
 
   /** Called on the main thread for every screen made: each mounts a page that loads the start address. */
