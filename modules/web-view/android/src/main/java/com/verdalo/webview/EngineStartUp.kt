@@ -12,6 +12,7 @@ import androidx.webkit.WebViewStartUpConfig
 import androidx.webkit.WebViewStartUpResult
 import androidx.webkit.WebViewStartupException
 import java.util.concurrent.Executor
+import java.util.concurrent.ExecutorService
 import java.util.concurrent.Executors
 
 /**
@@ -29,11 +30,10 @@ internal object EngineStartUp {
   const val THREAD_NAME = "VerdaloWebViewStartUp"
 
   // The app's one thread for the engine's start-up: it loads the engine's code and runs the part
-  // of Chromium's start that may leave the main thread. Made at the first screen, not before;
-  // nothing waits for it to end.
-  private val worker by lazy {
+  // of Chromium's start that may leave the main thread. The executor makes it at its first task,
+  // the first screen's; nothing waits for it to end.
+  private val worker: ExecutorService =
     Executors.newSingleThreadExecutor { task -> Thread(task, THREAD_NAME).apply { isDaemon = true } }
-  }
   private val main = Handler(Looper.getMainLooper())
 
   /** Called on the main thread for every screen made: each mounts a page that loads the start address. */
