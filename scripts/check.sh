@@ -1,8 +1,8 @@
 #!/usr/bin/env bash
 # Sets up everything the checks need and runs them all: lint, types, dependency versions, the
-# Kotlin compile gate, the unit tests, the browser tests of the web preview and an Android
+# Kotlin compile gate, the Kotlin's own tests on the JVM, the unit tests, the browser tests of the web preview and an Android
 # bundle. CI runs exactly this. Each step is named as it starts, a failed step does not stop
-# the checks after it, and the last line sums up: "checks: 9 passed, 0 failed", or the same
+# the checks after it, and the last line sums up: "checks: 10 passed, 0 failed", or the same
 # with the failed steps named.
 set -euo pipefail
 cd "$(dirname "$0")/.."
@@ -52,8 +52,10 @@ system_packages() {
   command -v chromium >/dev/null || missing+=(chromium)
   # Runs the generated Gradle signing code in the tests.
   command -v groovy >/dev/null || missing+=(groovy)
+  # JUnit 4 (with hamcrest) runs the module's Kotlin tests.
+  [ -f /usr/share/java/junit4.jar ] || missing+=(junit4)
   if [ ${#missing[@]} -eq 0 ]; then
-    echo "javac, chromium and groovy are installed."
+    echo "javac, chromium, groovy and junit4 are installed."
     return
   fi
   local sudo
@@ -84,6 +86,7 @@ step "typecheck" npm run typecheck
 # Offline, this warns that it checks against the SDK's own version list; see the README.
 step "expo install --check" npx expo install --check
 step "kotlin gate" bash scripts/kotlin-gate.sh
+step "kotlin tests" bash scripts/kotlin-tests.sh
 step "jest" npx jest --ci
 step "browser tests" npm run test:e2e
 step "android bundle" android_bundle

@@ -1,0 +1,14 @@
+// After expo-modules-core's main/java/expo/modules/kotlin/providers/AppContextProvider.kt and
+// CurrentActivityProvider.kt.
+package expo.modules.kotlin.providers
+
+import android.app.Activity
+import expo.modules.kotlin.AppContext
+
+interface AppContextProvider {
+  val appContext: AppContext
+}
+
+interface CurrentActivityProvider {
+  val currentActivity: Activity?
+}

@@ -1,0 +1,44 @@
+package android.os;
+
+import android.annotation.NonNull;
+import stub.Since;
+
+/**
+ * - Handler() takes the calling thread's looper and throws on a thread without one —
+ *   frameworks/base core/java/android/os/Handler.java (Handler(Callback, boolean)).
+ * - post queues the runnable on the handler's looper — Handler.java (post, sendMessageDelayed).
+ */
+@Since(1)
+public class Handler {
+  final Looper looper;
+
+  @Since(1)
+  public Handler() {
+    Looper current = Looper.myLooper();
+    if (current == null) {
+      throw new RuntimeException("Can't create handler inside thread " + Thread.currentThread() + " that has not called Looper.prepare()");
+    }
+    looper = current;
+  }
+
+  @Since(1)
+  public Handler(@NonNull Looper looper) {
+    if (looper == null) throw new NullPointerException("looper");
+    this.looper = looper;
+  }
+
+  @Since(1)
+  public final boolean post(@NonNull Runnable r) {
+    looper.enqueue(r, 0);
+    return true;
+  }
+
+  /** What the handler does with a message sent to it; the engine's handlers override it. */
+  void handleMessage(Message msg) {
+    if (msg.callback != null) msg.callback.run();
+  }
+
+  void sendMessage(Message msg) {
+    looper.enqueue(() -> handleMessage(msg), 0);
+  }
+}

@@ -1,0 +1,42 @@
+package android.os;
+
+import fake.TestHook;
+import stub.Since;
+
+/**
+ * - sendToTarget hands the message to its handler, which handles it on its looper's next turn;
+ *   without a target it throws — frameworks/base core/java/android/os/Message.java (sendToTarget).
+ * - A message already sent cannot be sent again ("This message is already in use.") —
+ *   frameworks/base core/java/android/os/MessageQueue.java (enqueueMessage).
+ */
+@Since(1)
+public final class Message {
+  @Since(1) public Object obj;
+  Handler target;
+  Runnable callback;
+  private boolean inUse;
+
+  @Since(1) public Message() {}
+
+  /** A message as the engine makes one: sent, it runs `onHandled` on the target's looper. */
+  @TestHook
+  public static Message fakeFor(Handler target, Object obj, Runnable onHandled) {
+    Message message = new Message();
+    message.target = target;
+    message.obj = obj;
+    message.callback = onHandled;
+    return message;
+  }
+
+  @Since(1)
+  public void sendToTarget() {
+    if (inUse) throw new IllegalStateException(this + " This message is already in use.");
+    inUse = true;
+    target.sendMessage(this);
+  }
+
+  @TestHook
+  public boolean fakeWasSent() {
+    return inUse;
+  }
+}

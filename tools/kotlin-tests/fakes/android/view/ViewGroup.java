@@ -1,0 +1,62 @@
+package android.view;
+
+import fake.TestHook;
+import java.util.ArrayList;
+import java.util.List;
+import stub.Since;
+
+/**
+ * - addView refuses a child that has a parent ("The specified child already has a parent. You
+ *   must call removeView() on the child's parent first.") — frameworks/base
+ *   core/java/android/view/ViewGroup.java (addViewInner).
+ * - removeView of a view that is no child does nothing — ViewGroup.java (removeViewInternal).
+ */
+@Since(1)
+public abstract class ViewGroup extends View implements ViewParent {
+  private final List<View> children = new ArrayList<>();
+
+  @Since(1)
+  public ViewGroup(android.content.Context context) {
+    super(context);
+  }
+
+  @Since(1)
+  public void addView(View child, LayoutParams params) {
+    if (child.parent != null) {
+      throw new IllegalStateException("The specified child already has a parent. You must call removeView() on the child's parent first.");
+    }
+    if (params == null) throw new IllegalArgumentException("Cannot add a null child view to a ViewGroup");
+    children.add(child);
+    child.parent = this;
+    if (child.fakeIsAttached()) child.dispatchAttached();
+  }
+
+  @Since(1)
+  public void removeView(View view) {
+    if (children.remove(view)) view.parent = null;
+  }
+
+  @TestHook
+  public List<View> fakeChildren() {
+    return new ArrayList<>(children);
+  }
+
+  @Since(1)
+  public static class LayoutParams {
+    @Since(8) public static final int MATCH_PARENT = -1;
+    @Since(1) public static final int WRAP_CONTENT = -2;
+    @TestHook public final int fakeWidth;
+    @TestHook public final int fakeHeight;
+
+    @Since(1)
+    public LayoutParams(int width, int height) {
+      fakeWidth = width;
+      fakeHeight = height;
+    }
+  }
+
+  @Since(1)
+  public static class MarginLayoutParams extends LayoutParams {
+    @Since(1) public MarginLayoutParams(int width, int height) { super(width, height); }
+  }
+}

@@ -1,0 +1,7 @@
+package android.view;
+
+import stub.Since;
+
+@Since(1)
+public interface ViewParent {
+}

@@ -1,0 +1,24 @@
+package android.webkit;
+
+import fake.TestHook;
+import java.util.List;
+import stub.Since;
+
+/**
+ * - The request is answered once; a second answer throws "The callback was already called." —
+ *   android_webview/java/src/org/chromium/android_webview/AwContentsClientBridge.java
+ *   (ClientCertificateRequestCallback.checkIfCalled).
+ * - Unanswered, the load waits — AwContentsClientBridge.java (selectClientCertificate).
+ */
+@Since(21)
+public abstract class ClientCertRequest {
+  final Answers answers = new Answers();
+
+  @Since(21) public ClientCertRequest() {}
+  @Since(21) public abstract void cancel();
+
+  @TestHook
+  public List<String> fakeAnswers() {
+    return answers.list();
+  }
+}

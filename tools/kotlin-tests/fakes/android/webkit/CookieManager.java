@@ -1,0 +1,59 @@
+package android.webkit;
+
+import fake.TestHook;
+import java.util.ArrayList;
+import java.util.List;
+import stub.Since;
+
+/**
+ * - getInstance asks the engine's provider, and throws as WebView(context) does while the
+ *   engine cannot be had — frameworks/base core/java/android/webkit/CookieManager.java
+ *   (getInstance: WebViewFactory.getProvider().getCookieManager()).
+ * - flush may be called on any thread and blocks while it writes — android_webview/glue/java/src/
+ *   com/android/webview/chromium/CookieManagerAdapter.java (flush), AwCookieManager.java.
+ */
+@Since(1)
+public abstract class CookieManager {
+  private static CookieManager instance;
+  private static final List<String> flushes = new ArrayList<>();
+
+  @Deprecated @Since(1) public CookieManager() {}
+
+  @Since(1)
+  public static synchronized CookieManager getInstance() {
+    WebViewFactory.getProvider();
+    if (instance == null) instance = new Engine();
+    return instance;
+  }
+
+  @Since(21) public abstract void flush();
+
+  /** The threads each flush ran on, in order. */
+  @TestHook
+  public static List<String> fakeFlushes() {
+    synchronized (flushes) {
+      return new ArrayList<>(flushes);
+    }
+  }
+
+  /** Waits up to `millis` for `count` flushes, which the app may write on a thread of its own. */
+  @TestHook
+  public static List<String> fakeAwaitFlushes(int count, long millis) throws InterruptedException {
+    long end = System.currentTimeMillis() + millis;
+    synchronized (flushes) {
+      while (flushes.size() < count && System.currentTimeMillis() < end) flushes.wait(Math.max(1, end - System.currentTimeMillis()));
+      return new ArrayList<>(flushes);
+    }
+  }
+
+  @SuppressWarnings("deprecation")
+  private static final class Engine extends CookieManager {
+    @Override
+    public void flush() {
+      synchronized (flushes) {
+        flushes.add(Thread.currentThread().getName());
+        flushes.notifyAll();
+      }
+    }
+  }
+}

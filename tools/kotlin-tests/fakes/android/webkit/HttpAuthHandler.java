@@ -1,0 +1,27 @@
+package android.webkit;
+
+import fake.TestHook;
+import java.util.List;
+import stub.Since;
+
+/**
+ * - Answered once: an answer after the first finds the request gone and does nothing —
+ *   android_webview/java/src/org/chromium/android_webview/AwHttpAuthHandler.java (proceed, cancel).
+ * - Unanswered, the load waits — AwHttpAuthHandler.java.
+ */
+@Since(1)
+public class HttpAuthHandler extends android.os.Handler {
+  final Answers answers = new Answers();
+
+  HttpAuthHandler() {
+    super(android.os.Looper.getMainLooper());
+  }
+
+  @Since(1) public void cancel() { answers.add("cancel"); }
+  @Since(1) public void proceed(String username, String password) { answers.add("proceed " + username); }
+
+  @TestHook
+  public List<String> fakeAnswers() {
+    return answers.list();
+  }
+}

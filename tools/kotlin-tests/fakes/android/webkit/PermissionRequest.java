@@ -1,0 +1,44 @@
+package android.webkit;
+
+import fake.TestHook;
+import java.util.List;
+import stub.Since;
+
+/**
+ * The page's request as the engine makes it (WebView.fakeRequestPermission).
+ * - A grant of fewer resources than asked is a denial; a grant of all of them (or more) grants
+ *   exactly what was asked — android_webview/glue/java/src/com/android/webview/chromium/
+ *   WebViewContentsClientAdapter.java (PermissionRequestAdapter.grant, toAwPermissionResources).
+ * - Answered once, on the UI thread: a second answer throws "Either grant() or deny() has been
+ *   already called.", an answer off the UI thread "Either grant() or deny() should be called on
+ *   UI thread" — android_webview/java/src/org/chromium/android_webview/permission/
+ *   AwPermissionRequest.java (validate).
+ * - Unanswered, the page waits for ever — AwPermissionRequest.java.
+ */
+@Since(21)
+public abstract class PermissionRequest {
+  @Since(21) public static final String RESOURCE_AUDIO_CAPTURE = "android.webkit.resource.AUDIO_CAPTURE";
+  @Since(23) public static final String RESOURCE_MIDI_SYSEX = "android.webkit.resource.MIDI_SYSEX";
+  @Since(21) public static final String RESOURCE_PROTECTED_MEDIA_ID = "android.webkit.resource.PROTECTED_MEDIA_ID";
+  @Since(21) public static final String RESOURCE_VIDEO_CAPTURE = "android.webkit.resource.VIDEO_CAPTURE";
+  final Answers answers = new Answers();
+  String outcome;
+
+  @Since(21) public PermissionRequest() {}
+  @Since(21) public abstract android.net.Uri getOrigin();
+  @Since(21) public abstract String[] getResources();
+  @Since(21) public abstract void grant(String[] resources);
+  @Since(21) public abstract void deny();
+
+  /** What the app called, in order: "grant [..]" or "deny". */
+  @TestHook
+  public List<String> fakeAnswers() {
+    return answers.list();
+  }
+
+  /** What the engine did: "granted [..]", "denied", or null while the page waits. */
+  @TestHook
+  public String fakeOutcome() {
+    return outcome;
+  }
+}

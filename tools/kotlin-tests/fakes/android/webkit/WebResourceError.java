@@ -1,0 +1,10 @@
+package android.webkit;
+
+import stub.Since;
+
+@Since(23)
+public abstract class WebResourceError {
+  WebResourceError() {}
+  @Since(23) public abstract int getErrorCode();
+  @Since(23) public abstract CharSequence getDescription();
+}

@@ -1,0 +1,501 @@
+package android.webkit;
+
+import android.annotation.NonNull;
+import android.annotation.Nullable;
+import fake.Device;
+import fake.TestHook;
+import java.util.ArrayList;
+import java.util.Arrays;
+import java.util.LinkedHashMap;
+import java.util.List;
+import java.util.Map;
+import stub.Since;
+
+/**
+ * One web view and the engine behind it; the test plays the page through the fake* hooks.
+ * - The constructor asks the engine's provider and throws what WebViewFactory.getProvider throws
+ *   (see WebViewFactory) — frameworks/base core/java/android/webkit/WebView.java
+ *   (ensureProviderCreated), WebViewFactory.java.
+ * - Every method must be called on the thread the view was made on, else it throws — WebView.java
+ *   (checkThread).
+ * - getUrl is the visible URL: a pending entry of a browser-initiated load (loadUrl, loadData)
+ *   from the moment it starts, else the last committed one; null once destroyed —
+ *   android_webview/java/src/org/chromium/android_webview/AwContents.java (getUrl),
+ *   content/browser/renderer_host/navigation_controller_impl.cc (GetVisibleEntry).
+ * - loadData's address is "data:<mimeType>[;base64],<data>" — AwContents.java (loadData),
+ *   content/public/browser/navigation_controller.cc (LoadURLParams for data).
+ * - shouldOverrideUrlLoading is asked for the page's own navigations, never for loadUrl —
+ *   android_webview/browser/aw_contents_client_bridge.cc (ShouldOverrideUrlLoading),
+ *   components/navigation_interception (not at hand here).
+ * - A popup: onCreateWindow gets a Message carrying a WebViewTransport; only when the message is
+ *   handled (its target's next turn) does the web view it carries take the popup's contents; one
+ *   popup waits at a time, and a popup asked for while another's contents wait is dropped after
+ *   onCreateWindow ran for it; a transport carrying the opener itself throws —
+ *   android_webview/browser/aw_contents.cc (SetPendingWebContentsForPopup),
+ *   android_webview/browser/aw_web_contents_delegate.cc (AddNewContents),
+ *   android_webview/docs/how-does-on-create-window-work.md,
+ *   android_webview/glue/java/src/com/android/webview/chromium/WebViewContentsClientAdapter.java
+ *   (onCreateWindow, its NEW_WEBVIEW_CREATED handler).
+ * - A renderer death goes to onRenderProcessGone from API 26; a false answer, or any renderer
+ *   death before 26, ends the app — android_webview/browser/aw_browser_terminator.cc,
+ *   aw_render_process_gone_delegate.h.
+ * - The file chooser opens one at a time: while its callback is unanswered the page's next file
+ *   input opens nothing; the callback takes one answer ("showFileChooser result was already
+ *   called"); a client answering false gets no file — WebViewContentsClientAdapter.java
+ *   (showFileChooser), third_party/blink/renderer/core/html/forms/file_chooser.cc (not at hand
+ *   here).
+ * - A console message a chrome client does not take (false) goes to the system log —
+ *   android_webview/browser/aw_web_contents_delegate.cc (DidAddMessageToConsole).
+ * - pauseTimers and resumeTimers act on every web view of the process — AwContents.java
+ *   (pauseTimers: setWebKitSharedTimersSuspended).
+ * - A destroyed view ignores its calls and logs "Application attempted to call on a destroyed
+ *   WebView" — AwContents.java (isDestroyed(WARN)).
+ */
+@SuppressWarnings("deprecation")
+@Since(1)
+public class WebView extends android.widget.AbsoluteLayout {
+  private static boolean timersPaused;
+  private static Boolean debuggingEnabled;
+
+  private final Thread thread = Thread.currentThread();
+  private final WebSettings settings = new WebSettings() {};
+  private WebViewClient client = new WebViewClient();
+  private WebChromeClient chromeClient;
+  private final List<String> loads = new ArrayList<>();
+  private String committedUrl;
+  private String pendingUrl;
+  private boolean pendingBrowserInitiated;
+  private boolean destroyed;
+  private boolean paused;
+  private boolean stopped;
+  private String pendingPopupUrl;
+  private boolean fileChooserOpen;
+  private boolean fullScreen;
+
+  @Since(1)
+  public WebView(@NonNull android.content.Context context) {
+    super(context);
+    WebViewFactory.getProvider();
+  }
+
+  private void checkThread() {
+    if (Thread.currentThread() != thread) {
+      throw new RuntimeException("A WebView method was called on thread '" + Thread.currentThread().getName()
+          + "'. All WebView methods must be called on the same thread.");
+    }
+  }
+
+  private boolean usable() {
+    checkThread();
+    if (destroyed) Device.logcat.add("Application attempted to call on a destroyed WebView");
+    return !destroyed;
+  }
+
+  @Since(19)
+  public static void setWebContentsDebuggingEnabled(boolean enabled) {
+    WebViewFactory.getProvider();
+    debuggingEnabled = enabled;
+  }
+
+  @Since(26)
+  @Nullable
+  public static android.content.pm.PackageInfo getCurrentWebViewPackage() {
+    if (Device.providerPackage == null) return null;
+    android.content.pm.PackageInfo info = new android.content.pm.PackageInfo();
+    info.packageName = Device.providerPackage;
+    return info;
+  }
+
+  @Since(1) @NonNull public WebSettings getSettings() { checkThread(); return settings; }
+
+  @Since(1)
+  public void setWebViewClient(@NonNull WebViewClient client) {
+    checkThread();
+    this.client = client;
+  }
+
+  @Since(26) @NonNull public WebViewClient getWebViewClient() { checkThread(); return client; }
+
+  @Since(1)
+  public void setWebChromeClient(@Nullable WebChromeClient client) {
+    checkThread();
+    chromeClient = client;
+  }
+
+  @Since(26) @Nullable public WebChromeClient getWebChromeClient() { checkThread(); return chromeClient; }
+
+  @Since(8)
+  public void loadUrl(@NonNull String url, @NonNull Map<String, String> additionalHttpHeaders) {
+    if (!usable()) return;
+    loads.add("url " + url + " " + new java.util.TreeMap<>(additionalHttpHeaders));
+    startBrowserInitiated(url);
+  }
+
+  @Since(1)
+  public void loadUrl(@NonNull String url) {
+    if (!usable()) return;
+    loads.add("url " + url + " {}");
+    startBrowserInitiated(url);
+  }
+
+  @Since(1)
+  public void loadData(@NonNull String data, @Nullable String mimeType, @Nullable String encoding) {
+    if (!usable()) return;
+    loads.add("data " + mimeType + " " + encoding + " " + data);
+    boolean base64 = "base64".equals(encoding);
+    startBrowserInitiated("data:" + (mimeType == null ? "" : mimeType) + (base64 ? ";base64" : "") + "," + data);
+  }
+
+  private void startBrowserInitiated(String url) {
+    pendingUrl = url;
+    pendingBrowserInitiated = true;
+    stopped = false;
+  }
+
+  @Since(1)
+  @Nullable
+  public String getUrl() {
+    checkThread();
+    if (destroyed) return null;
+    if (pendingUrl != null && (pendingBrowserInitiated || committedUrl == null)) return pendingUrl;
+    return committedUrl;
+  }
+
+  @Since(11) public void onPause() { if (usable()) paused = true; }
+  @Since(11) public void onResume() { if (usable()) paused = false; }
+  @Since(1) public void pauseTimers() { if (usable()) timersPaused = true; }
+  @Since(1) public void resumeTimers() { if (usable()) timersPaused = false; }
+
+  @Since(1)
+  public void stopLoading() {
+    if (!usable()) return;
+    stopped = true;
+    pendingUrl = null;
+  }
+
+  @Since(1)
+  public void destroy() {
+    checkThread();
+    destroyed = true;
+  }
+
+  // Not static in the platform either: Kotlin sees it as an inner class.
+  @Since(1)
+  public class WebViewTransport {
+    private WebView webview;
+
+    @Since(1) public WebViewTransport() {}
+    @Since(1) public synchronized void setWebView(@Nullable WebView webview) { this.webview = webview; }
+    @Since(1) @Nullable public synchronized WebView getWebView() { return webview; }
+  }
+
+  // ---- What the tests read. ----
+
+  /** Each load the app asked for: "url <address> {headers}" or "data <mime> <encoding> <data>". */
+  @TestHook
+  public List<String> fakeLoads() {
+    return new ArrayList<>(loads);
+  }
+
+  @TestHook public boolean fakeIsDestroyed() { return destroyed; }
+  @TestHook public boolean fakeIsPaused() { return paused; }
+  @TestHook public boolean fakeIsStopped() { return stopped; }
+  @TestHook public boolean fakeIsFullScreen() { return fullScreen; }
+  @TestHook public static boolean fakeTimersPaused() { return timersPaused; }
+  @TestHook public static Boolean fakeDebuggingEnabled() { return debuggingEnabled; }
+
+  // ---- What the tests do as the page, the network and the engine. ----
+
+  /** The load in progress commits; the engine reports it finished. */
+  @TestHook
+  public void fakeFinishLoad() {
+    checkThread();
+    if (destroyed || pendingUrl == null) return;
+    committedUrl = pendingUrl;
+    pendingUrl = null;
+    client.onPageFinished(this, committedUrl);
+  }
+
+  @TestHook
+  public void fakeProgress(int progress) {
+    checkThread();
+    if (chromeClient != null && !destroyed) chromeClient.onProgressChanged(this, progress);
+  }
+
+  /**
+   * The page (or one of its frames) navigates on its own, a link or a script: the client is
+   * asked; true when the navigation goes on.
+   */
+  @TestHook
+  public boolean fakeNavigate(String url, boolean isForMainFrame, boolean hasGesture) {
+    checkThread();
+    if (destroyed) return false;
+    boolean overridden = client.shouldOverrideUrlLoading(this, new Request(url, isForMainFrame, hasGesture));
+    if (overridden) return false;
+    if (isForMainFrame) {
+      client.onPageStarted(this, url, null);
+      pendingUrl = url;
+      pendingBrowserInitiated = false;
+    }
+    return true;
+  }
+
+  /** A request of the page fails. */
+  @TestHook
+  public void fakeReceivedError(String url, boolean isForMainFrame, int errorCode, String description) {
+    checkThread();
+    if (destroyed) return;
+    client.onReceivedError(this, new Request(url, isForMainFrame, false), new Error(errorCode, description));
+  }
+
+  /** A certificate the engine refuses; the handler shows what the app answered. */
+  @TestHook
+  public SslErrorHandler fakeSslError(int primaryError, String url) {
+    checkThread();
+    SslErrorHandler handler = new SslErrorHandler();
+    client.onReceivedSslError(this, handler, new android.net.http.SslError(primaryError, url));
+    return handler;
+  }
+
+  @TestHook
+  public HttpAuthHandler fakeHttpAuthRequest(String host, String realm) {
+    checkThread();
+    HttpAuthHandler handler = new HttpAuthHandler();
+    client.onReceivedHttpAuthRequest(this, handler, host, realm);
+    return handler;
+  }
+
+  @TestHook
+  public ClientCertRequest fakeClientCertRequest() {
+    checkThread();
+    ClientCertRequest request = new ClientCertRequest() {
+      @Override
+      public void cancel() {
+        if (answers.any()) throw new IllegalStateException("The callback was already called.");
+        answers.add("cancel");
+      }
+    };
+    client.onReceivedClientCertRequest(this, request);
+    return request;
+  }
+
+  /**
+   * A reload onto a POST result: returns what the engine did once the main queue has run,
+   * through the list it fills ("not resent" or "resent").
+   */
+  @TestHook
+  public List<String> fakeFormResubmission() {
+    checkThread();
+    List<String> outcome = new ArrayList<>();
+    android.os.Handler engine = new android.os.Handler(android.os.Looper.getMainLooper());
+    android.os.Message dontResend = android.os.Message.fakeFor(engine, null, () -> outcome.add("not resent"));
+    android.os.Message resend = android.os.Message.fakeFor(engine, null, () -> outcome.add("resent"));
+    client.onFormResubmission(this, dontResend, resend);
+    return outcome;
+  }
+
+  /** The page asks for camera, microphone ...; the request shows the app's answer and the engine's. */
+  @TestHook
+  public PermissionRequest fakeRequestPermission(String origin, String... resources) {
+    checkThread();
+    EngineRequest request = new EngineRequest(origin == null ? null : android.net.Uri.fakeParse(origin), resources);
+    if (chromeClient == null) request.deny();
+    else chromeClient.onPermissionRequest(request);
+    return request;
+  }
+
+  /** The page drops a request it made (it went away, or navigated). */
+  @TestHook
+  public void fakeCancelPermission(PermissionRequest request) {
+    checkThread();
+    if (chromeClient != null) chromeClient.onPermissionRequestCanceled(request);
+  }
+
+  /** The page asks for the location; the list gets "origin allow retain" when answered. */
+  @TestHook
+  public List<String> fakeGeolocationPrompt(String origin) {
+    checkThread();
+    List<String> answers = new ArrayList<>();
+    if (chromeClient != null) {
+      chromeClient.onGeolocationPermissionsShowPrompt(origin, (o, allow, retain) -> answers.add(o + " " + allow + " " + retain));
+    }
+    return answers;
+  }
+
+  /**
+   * The page's file input is clicked. Returns the answers the chooser got (a list holding the
+   * files chosen, or "no file"), or null when the engine opened nothing because a chooser is
+   * still open.
+   */
+  @TestHook
+  public List<String> fakeShowFileChooser() {
+    checkThread();
+    if (fileChooserOpen) return null;
+    fileChooserOpen = true;
+    List<String> answers = new ArrayList<>();
+    ValueCallback<android.net.Uri[]> callback = new ValueCallback<android.net.Uri[]>() {
+      private boolean completed;
+
+      @Override
+      public void onReceiveValue(android.net.Uri[] uris) {
+        if (completed) throw new IllegalStateException("showFileChooser result was already called");
+        completed = true;
+        fileChooserOpen = false;
+        answers.add(uris == null ? "no file" : Arrays.toString(uris));
+      }
+    };
+    WebChromeClient.FileChooserParams params = new WebChromeClient.FileChooserParams() {};
+    boolean taken = chromeClient != null && chromeClient.onShowFileChooser(this, callback, params);
+    if (!taken) callback.onReceiveValue(null);
+    return answers;
+  }
+
+  /** A console message of the page's scripts. */
+  @TestHook
+  public void fakeConsoleMessage(String message) {
+    checkThread();
+    ConsoleMessage console = new ConsoleMessage(message, "", 1, ConsoleMessage.MessageLevel.LOG);
+    if (chromeClient == null || !chromeClient.onConsoleMessage(console)) Device.logcat.add("chromium: [INFO:CONSOLE(1)] " + message);
+  }
+
+  /**
+   * The page opens a window with `url` (window.open or a target=_blank link). The popup's
+   * contents wait in the engine until the app's message is handled on the main queue.
+   */
+  @TestHook
+  public void fakeOpenWindow(String url, boolean isUserGesture) {
+    checkThread();
+    if (chromeClient == null || destroyed) return;
+    WebViewTransport transport = new WebViewTransport();
+    android.os.Handler engine = new android.os.Handler(android.os.Looper.getMainLooper());
+    android.os.Message message = android.os.Message.fakeFor(engine, transport, () -> completeWindowCreation(transport));
+    if (!chromeClient.onCreateWindow(this, false, isUserGesture, message)) return;
+    if (pendingPopupUrl != null) {
+      Device.logcat.add("Blocking popup window creation as an outstanding popup window is still pending.");
+      return;
+    }
+    pendingPopupUrl = url;
+  }
+
+  private void completeWindowCreation(WebViewTransport transport) {
+    WebView popup = transport.getWebView();
+    if (popup == this) {
+      throw new IllegalArgumentException("Parent WebView cannot host its own popup window. Please use WebSettings.setSupportMultipleWindows(false)");
+    }
+    String url = pendingPopupUrl;
+    pendingPopupUrl = null;
+    if (popup == null || url == null || popup.destroyed) return;
+    popup.fakeStartPopup(url);
+  }
+
+  /** The popup's contents arrive: its own load starts without the client being asked. */
+  private void fakeStartPopup(String url) {
+    pendingUrl = url;
+    pendingBrowserInitiated = false;
+    client.onPageStarted(this, url, null);
+  }
+
+  /** The renderer dies (killed for memory when didCrash is false). */
+  @TestHook
+  public void fakeRenderProcessGone(boolean didCrash) {
+    checkThread();
+    if (android.os.Build.VERSION.SDK_INT < 26) throw Device.kill("renderer gone before API 26");
+    boolean handled = client.onRenderProcessGone(this, new RenderProcessGoneDetail() {
+      @Override public boolean didCrash() { return didCrash; }
+      @Override public int rendererPriorityAtExit() { return 0; }
+    });
+    if (!handled) throw Device.kill("a renderer's death was not handled by its web view");
+  }
+
+  /** The page asks to show `view` full screen; the callback records its calls. */
+  @TestHook
+  public List<String> fakeShowCustomView(android.view.View view) {
+    checkThread();
+    List<String> calls = new ArrayList<>();
+    fullScreen = true;
+    if (chromeClient != null) {
+      chromeClient.onShowCustomView(view, () -> {
+        calls.add("hidden");
+        fullScreen = false;
+      });
+    }
+    return calls;
+  }
+
+  /** The page leaves full screen by itself. */
+  @TestHook
+  public void fakeHideCustomView() {
+    checkThread();
+    fullScreen = false;
+    if (chromeClient != null) chromeClient.onHideCustomView();
+  }
+
+  private static final class Request implements WebResourceRequest {
+    private final android.net.Uri url;
+    private final boolean mainFrame;
+    private final boolean gesture;
+
+    Request(String url, boolean mainFrame, boolean gesture) {
+      this.url = android.net.Uri.fakeParse(url);
+      this.mainFrame = mainFrame;
+      this.gesture = gesture;
+    }
+
+    @Override public android.net.Uri getUrl() { return url; }
+    @Override public boolean isForMainFrame() { return mainFrame; }
+    @Override public boolean isRedirect() { return false; }
+    @Override public boolean hasGesture() { return gesture; }
+    @Override public String getMethod() { return "GET"; }
+    @Override public Map<String, String> getRequestHeaders() { return new LinkedHashMap<>(); }
+  }
+
+  private static final class Error extends WebResourceError {
+    private final int code;
+    private final String description;
+
+    Error(int code, String description) {
+      this.code = code;
+      this.description = description;
+    }
+
+    @Override public int getErrorCode() { return code; }
+    @Override public CharSequence getDescription() { return description; }
+  }
+
+  private final class EngineRequest extends PermissionRequest {
+    private final android.net.Uri origin;
+    private final String[] resources;
+    private boolean processed;
+
+    EngineRequest(android.net.Uri origin, String[] resources) {
+      this.origin = origin;
+      this.resources = resources;
+    }
+
+    @Override public android.net.Uri getOrigin() { return origin; }
+    @Override public String[] getResources() { return resources == null ? null : resources.clone(); }
+
+    private void validate() {
+      if (Thread.currentThread() != thread) throw new IllegalStateException("Either grant() or deny() should be called on UI thread");
+      if (processed) throw new IllegalStateException("Either grant() or deny() has been already called.");
+      processed = true;
+    }
+
+    @Override
+    public void grant(String[] granted) {
+      answers.add("grant " + Arrays.toString(granted));
+      validate();
+      List<String> asked = Arrays.asList(resources == null ? new String[0] : resources);
+      List<String> given = Arrays.asList(granted == null ? new String[0] : granted);
+      // The engine compares bitmasks of the resources it knows: all asked must be given.
+      outcome = given.containsAll(asked) ? "granted " + asked : "denied";
+    }
+
+    @Override
+    public void deny() {
+      answers.add("deny");
+      validate();
+      outcome = "denied";
+    }
+  }
+}

@@ -1,0 +1,36 @@
+package android.webkit;
+
+import fake.Device;
+import fake.TestHook;
+
+/**
+ * Hidden in the platform: how WebView and CookieManager reach the engine.
+ * - getProvider throws on each use while the engine cannot be had, as Device.EngineFailure
+ *   lists it — frameworks/base core/java/android/webkit/WebViewFactory.java (getProvider,
+ *   getProviderClass, MissingWebViewPackageException).
+ */
+@TestHook
+public final class WebViewFactory {
+  private WebViewFactory() {}
+
+  static void getProvider() {
+    if (Device.providerFailure == null) return;
+    // Each use fails anew, with a throwable of its own.
+    for (Device.EngineFailure kind : Device.EngineFailure.values()) {
+      Throwable made = kind.thrown();
+      if (made.getClass() == Device.providerFailure.getClass()
+          && String.valueOf(made.getMessage()).equals(String.valueOf(Device.providerFailure.getMessage()))) {
+        if (made instanceof RuntimeException) throw (RuntimeException) made;
+        throw (Error) made;
+      }
+    }
+    throw new IllegalStateException("unknown engine failure " + Device.providerFailure);
+  }
+
+  @TestHook
+  public static class MissingWebViewPackageException extends Exception {
+    public MissingWebViewPackageException(String message) {
+      super(message);
+    }
+  }
+}

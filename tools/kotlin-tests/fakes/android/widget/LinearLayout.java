@@ -1,0 +1,13 @@
+package android.widget;
+
+import stub.Since;
+
+@Since(1)
+public class LinearLayout extends android.view.ViewGroup {
+  @Since(1) public LinearLayout(android.content.Context context) { super(context); }
+
+  @Since(1)
+  public static class LayoutParams extends android.view.ViewGroup.MarginLayoutParams {
+    @Since(1) public LayoutParams(int width, int height) { super(width, height); }
+  }
+}

@@ -1,0 +1,16 @@
+package androidx.core.view;
+
+/**
+ * - The types are bits; systemBars() is the status bars, the navigation bars and the caption
+ *   bar together — androidx.core WindowInsetsCompat.java (Type; not installed here).
+ */
+public class WindowInsetsCompat {
+  WindowInsetsCompat() {}
+
+  public static final class Type {
+    private Type() {}
+    public static int statusBars() { return 1; }
+    public static int navigationBars() { return 1 << 1; }
+    public static int systemBars() { return statusBars() | navigationBars() | 1 << 2; }
+  }
+}

@@ -1,0 +1,23 @@
+package androidx.core.view;
+
+import androidx.annotation.NonNull;
+
+/**
+ * - hide and show change the window's bars of the types named, and the behaviour says how a
+ *   hidden bar comes back — androidx.core WindowInsetsControllerCompat.java (not installed here),
+ *   over frameworks/base core/java/android/view/WindowInsetsController.java.
+ */
+public final class WindowInsetsControllerCompat {
+  public static final int BEHAVIOR_DEFAULT = 1;
+  public static final int BEHAVIOR_SHOW_TRANSIENT_BARS_BY_SWIPE = 2;
+  private final android.view.Window window;
+
+  public WindowInsetsControllerCompat(@NonNull android.view.Window window, @NonNull android.view.View view) {
+    this.window = window;
+  }
+
+  public void show(int types) { window.fakeHiddenBars &= ~types; }
+  public void hide(int types) { window.fakeHiddenBars |= types; }
+  public void setSystemBarsBehavior(int behavior) { window.fakeBarsBehavior = behavior; }
+  public int getSystemBarsBehavior() { return window.fakeBarsBehavior; }
+}
