@@ -43,6 +43,8 @@ javac -nowarn -d "$work/stubs" $(find "$stubs/android" -name '*.java')
 javac -nowarn -cp "$lib/kotlin-compiler.jar" -d "$work/checker" "$tests/runner/DeclarationCheck.java"
 javac -nowarn -cp "$junit" -d "$work/runner" "$tests/runner/IsolatedRunner.java"
 java -cp "$lib/kotlin-compiler.jar:$work/checker" DeclarationCheck "$work/stubs" "$work/fakes"
+# Expo's Java interfaces (Package and its listeners), beside the Kotlin Expo fake.
+javac -nowarn -cp "$work/fakes" -d "$work/fakes" "$tests"/expo/*.java
 
 # The module as the app ships it, with the Expo fake and the tests beside it.
 if ! "$kotlinc" -nowarn -jvm-target 17 -cp "$work/fakes:$junit:$hamcrest:$kotlin_runtime" -d "$work/kotlin" \
