@@ -26,6 +26,7 @@ fun settle(ended: () -> Boolean = { true }) {
   val deadline = System.nanoTime() + 10_000_000_000L
   while (!ended()) {
     Looper.fakeDrain()
+    check(Device.killedBecause == null) { "the system ended the app: ${Device.killedBecause}" }
     check(System.nanoTime() < deadline) { "the start-up did not end: ${StartUp.path} ${StartUp.log}" }
     Thread.sleep(1)
   }
@@ -143,7 +144,7 @@ class EngineStartUpFallbackTest(private val failure: String, private val arrange
 
     assertEquals(listOf("url $START {}"), host.engine.fakeLoads())
     assertEquals("main: loadUrl($START): request sent, its first byte asked for", StartUp.path.last())
-    assertEquals(1, StartUp.log.count { it == "D/VerdaloWebView: $line" })
+    assertEquals(listOf("D/VerdaloWebView: $line"), StartUp.log.filterNot { it.contains("engine started:") })
     assertTrue(StartUp.chromiumStarted())
   }
 }

@@ -26,6 +26,7 @@ internal object EngineStartUp {
   /** The manifest meta-data that holds the start address (plugins/withStartAddress.js). */
   const val START_ADDRESS_KEY = "com.verdalo.webview.START_ADDRESS"
   private const val TAG = "VerdaloWebView"
+  private const val STARTUP_FAILED = "engine start-up failed, the page starts the engine itself"
   /** As traces and the bench name it. */
   const val THREAD_NAME = "VerdaloWebViewStartUp"
 
@@ -43,8 +44,8 @@ internal object EngineStartUp {
     val log = { message: String -> if (debuggable) Log.d(TAG, message) }
     // The engine runs its tasks on this executor; a throw from one (no engine, one being updated,
     // a broken one) would end the app on the worker thread, so each is caught there.
-    val executor = Executor { task -> worker.execute { guarded(log, "engine start-up") { task.run() } } }
-    guarded(log, "engine start-up") {
+    val executor = Executor { task -> worker.execute { guarded(log, STARTUP_FAILED) { task.run() } } }
+    guarded(log, STARTUP_FAILED) {
       executor.execute {
         val address = startAddress(app)
         val config = WebViewStartUpConfig.Builder(executor)
@@ -73,14 +74,14 @@ internal object EngineStartUp {
         "engine started: ${result?.totalTimeInUiThreadMillis ?: "?"} ms on the main thread, " +
           "its longest task ${result?.maxTimePerTaskInUiThreadMillis ?: "?"} ms"
       )
-      guarded(log, "start address prefetch") {
+      guarded(log, "start address prefetch failed, the page loads it itself") {
         if (address == null) log("no start address in the manifest: no prefetch")
         else StartAddressPrefetch.prefetch(address, main, log)
       }
     }
 
     override fun onError(error: WebViewStartupException?) {
-      log("engine start-up failed, the page starts the engine itself: $error")
+      log("$STARTUP_FAILED: $error")
     }
   }
 
@@ -90,11 +91,11 @@ internal object EngineStartUp {
     context.packageManager?.getApplicationInfo(context.packageName, PackageManager.GET_META_DATA)
       ?.metaData?.getString(START_ADDRESS_KEY)?.takeIf { it.isNotEmpty() }
 
-  private inline fun guarded(log: (String) -> Unit, step: String, block: () -> Unit) {
+  private inline fun guarded(log: (String) -> Unit, failed: String, block: () -> Unit) {
     try {
       block()
     } catch (e: Throwable) {
-      log("$step failed, the page starts the engine itself: $e")
+      log("$failed: $e")
     }
   }
 }
