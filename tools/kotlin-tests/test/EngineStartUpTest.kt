@@ -44,7 +44,7 @@ fun settle(ended: () -> Boolean = { true }) {
 /** In a debuggable build every early start ends on a debug line other than the engine's timing. */
 val startUpEnded = { StartUp.log.any { !it.contains("engine started:") } }
 
-private const val ON_WORKER = EngineStartUp.THREAD_NAME
+const val ON_WORKER = EngineStartUp.THREAD_NAME
 
 class EngineStartUpTest {
   @Before
@@ -76,16 +76,6 @@ class EngineStartUpTest {
       listOf("D/VerdaloWebView: engine started: ? ms on the main thread, its longest task ? ms", "D/VerdaloWebView: start address prefetched"),
       StartUp.log
     )
-  }
-
-  @Test
-  fun `a process that makes no screen loads no engine and makes no thread`() {
-    WebViewPackage().createReactActivityLifecycleListeners(null)
-    settle()
-    assertEquals(emptyList<String>(), StartUp.path)
-    val threads = arrayOfNulls<Thread>(64)
-    val count = Thread.currentThread().threadGroup.enumerate(threads)
-    assertFalse(threads.take(count).any { it?.name == ON_WORKER })
   }
 }
 
