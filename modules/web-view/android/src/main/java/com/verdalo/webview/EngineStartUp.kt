@@ -85,11 +85,16 @@ internal object EngineStartUp {
     }
   }
 
-  // Read on the worker: asking the package manager is a call to another process.
+  // Read on the worker: asking the package manager is a call to another process. Without an
+  // address the engine still starts early; only the prefetch is left out.
   @Suppress("DEPRECATION") // The flags overload of API 33 reads the same meta-data.
   private fun startAddress(context: Context): String? =
-    context.packageManager?.getApplicationInfo(context.packageName, PackageManager.GET_META_DATA)
-      ?.metaData?.getString(START_ADDRESS_KEY)?.takeIf { it.isNotEmpty() }
+    try {
+      context.packageManager?.getApplicationInfo(context.packageName, PackageManager.GET_META_DATA)
+        ?.metaData?.getString(START_ADDRESS_KEY)?.takeIf { it.isNotEmpty() }
+    } catch (e: Exception) {
+      null
+    }
 
   private inline fun guarded(log: (String) -> Unit, failed: String, block: () -> Unit) {
     try {
