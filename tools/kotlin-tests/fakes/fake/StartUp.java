@@ -40,7 +40,7 @@ public final class StartUp {
   public static final List<String> path = java.util.Collections.synchronizedList(new ArrayList<>());
 
   /**
-   * [uncaught-ends-app] What an exception no code catches does on this thread: it ends the app, on any thread —
+   * What an exception no code catches does on this thread: it ends the app, on any thread —
    * frameworks/base core/java/com/android/internal/os/RuntimeInit.java (KillApplicationHandler).
    */
   public static void uncaughtEndsTheApp() {

@@ -4,13 +4,14 @@ import fake.StartUp;
 import fake.TestHook;
 
 /**
+ * Rules (tools/engine-rules.md): prefetch-needs-feature, prefetch-serves-once.
  * The default profile.
- * - [prefetch-needs-feature] prefetchUrlAsync throws UnsupportedOperationException on an engine without
+ * - prefetchUrlAsync throws UnsupportedOperationException on an engine without
  *   PROFILE_URL_PREFETCH — androidx Profile reference (@RequiresFeature), WebViewFeatureInternal.
- * - [prefetch-serves-once] It asks for the address's document with the engine's prefetch headers; a navigation to the
+ * - It asks for the address's document with the engine's prefetch headers; a navigation to the
  *   same address is then served from it, once — Chromium content/browser/preloading/prefetch
  *   (not at hand here), the Profile reference ("used by a later navigation").
- * - [prefetch-serves-once] The outcome goes to the executor given, else to the main thread; a refused prefetch (a
+ * - The outcome goes to the executor given, else to the main thread; a refused prefetch (a
  *   duplicate, a full cache) sends no request — Profile reference (prefetchUrlAsync).
  */
 @TestHook

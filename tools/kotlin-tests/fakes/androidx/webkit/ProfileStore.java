@@ -7,11 +7,12 @@ import androidx.annotation.UiThread;
 import fake.StartUp;
 
 /**
- * - [profile-store-main] getInstance throws UnsupportedOperationException on an engine without MULTI_PROFILE —
+ * Rules (tools/engine-rules.md): profile-store-main.
+ * - getInstance throws UnsupportedOperationException on an engine without MULTI_PROFILE —
  *   androidx WebViewFeatureInternal (getUnsupportedOperationException), ProfileStore reference.
- * - [profile-store-main] The profile store is the main thread's: a call from another thread throws; asking for it
+ * - The profile store is the main thread's: a call from another thread throws; asking for it
  *   starts Chromium there if it has not started — Chromium's androidx glue (not at hand here).
- * - [profile-store-main] getProfile names the default profile "Default"; an unknown name gives null — Profile,
+ * - getProfile names the default profile "Default"; an unknown name gives null — Profile,
  *   ProfileStore reference.
  */
 @UiThread

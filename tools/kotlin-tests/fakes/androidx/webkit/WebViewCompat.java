@@ -5,20 +5,21 @@ import androidx.annotation.NonNull;
 import fake.StartUp;
 
 /**
- * - [startup-on-executor] startUpWebView runs its work on the config's executor: it loads the engine's provider there,
+ * Rules (tools/engine-rules.md): startup-on-executor, startup-main-tasks, startup-outcome-main, uncaught-ends-app.
+ * - startUpWebView runs its work on the config's executor: it loads the engine's provider there,
  *   and a provider that cannot be had throws there, on the executor's thread — androidx webkit
  *   WebViewCompat.java (startUpWebView; releases 1.13 to 1.15 as shipped: nothing catches it;
  *   1.16.0's own source not at hand).
- * - [startup-main-tasks] An engine that can start in the background does its part on the executor, then the part
+ * - An engine that can start in the background does its part on the executor, then the part
  *   that must run on the main thread in tasks there, unless the config says not to run those —
  *   WebViewStartUpConfig reference (shouldRunUiThreadStartUpTasks), androidx WebViewCompat.java
  *   (ASYNC_WEBVIEW_STARTUP).
- * - [startup-main-tasks] An older engine is started on the main thread there and then, the executor waiting for it,
+ * - An older engine is started on the main thread there and then, the executor waiting for it,
  *   when the config runs the main thread's tasks — androidx WebViewCompat.java 1.13
  *   (WebSettings.getDefaultUserAgent on the executor).
- * - [startup-outcome-main] Both outcomes are posted to the main thread — androidx WebViewCompat.java (a main-looper
+ * - Both outcomes are posted to the main thread — androidx WebViewCompat.java (a main-looper
  *   Handler posts onSuccess / onResult and onError).
- * - [uncaught-ends-app] A throw nothing catches on the executor's thread ends the app —
+ * - A throw nothing catches on the executor's thread ends the app —
  *   frameworks/base RuntimeInit.java (KillApplicationHandler).
  */
 public class WebViewCompat {

@@ -4,7 +4,8 @@ import androidx.annotation.NonNull;
 import fake.StartUp;
 
 /**
- * - [feature-check-loads-provider] isFeatureSupported asks the engine, loading its provider on first use, and throws what the
+ * Rules (tools/engine-rules.md): feature-check-loads-provider.
+ * - isFeatureSupported asks the engine, loading its provider on first use, and throws what the
  *   provider throws when there is none — androidx WebViewFeatureInternal / WebViewGlueCommunicator
  *   (not at hand here; the reference: "the check itself starts the engine").
  * - An unknown feature name is not supported — androidx WebViewFeature.isFeatureSupported.

@@ -4,7 +4,8 @@ import android.annotation.NonNull;
 import stub.Since;
 
 /**
- * - [meta-data-when-asked] getApplicationInfo fills metaData only when GET_META_DATA is asked for, and leaves it null
+ * Rules (tools/engine-rules.md): meta-data-when-asked.
+ * - getApplicationInfo fills metaData only when GET_META_DATA is asked for, and leaves it null
  *   when the manifest has none; it asks the system's package manager, another process —
  *   frameworks/base core/java/android/content/pm/PackageManager.java (GET_META_DATA),
  *   PackageItemInfo.java (metaData), ApplicationPackageManager.java.
