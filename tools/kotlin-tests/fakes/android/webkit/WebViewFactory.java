@@ -14,8 +14,18 @@ import fake.TestHook;
 public final class WebViewFactory {
   private WebViewFactory() {}
 
-  static void getProvider() {
-    if (Device.providerFailure == null) return;
+  private static boolean loaded;
+
+  /**
+   * - [provider-loaded-once] The provider is loaded once, on the thread that first asks, and kept only on success —
+   *   WebViewFactory.java (sProviderInstance).
+   */
+  public static void getProvider() {
+    if (Device.providerFailure == null) {
+      if (!loaded) fake.StartUp.record("the engine's provider is loaded (WebViewFactory.getProvider)");
+      loaded = true;
+      return;
+    }
     // Each use fails anew, with a throwable of its own.
     for (Device.EngineFailure kind : Device.EngineFailure.values()) {
       Throwable made = kind.thrown();
