@@ -23,7 +23,9 @@
 //     "Event … wasn't exported" and sends nothing (viewevent/ViewEvent.kt);
 //   - a deprecation kept quiet (`@Deprecated` on our own code, as the IDE's quick fix for an
 //     override of a deprecated callback puts it, or a `@Suppress` of a deprecation): the gate's
-//     warnings as errors are what fail a deprecated API.
+//     warnings as errors are what fail a deprecated API. The one suppression allowed opens the
+//     `else` of an `if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.…) { … }` whose branch uses
+//     the replacement: below that level the deprecated form is the only one there is.
 //
 //   node tools/kotlin-gate/module-shape.mjs <module android dir> <expo-modules-core build.gradle>
 import { readFileSync, readdirSync } from 'node:fs';
@@ -213,10 +215,22 @@ function checkEvents() {
   return { declared: declared.size };
 }
 
+// The `else {` of a version check whose branch (one without blocks of its own) holds the
+// replacement, right before a suppression.
+const BELOW_REPLACEMENT =
+  /if\s*\(\s*Build\.VERSION\.SDK_INT\s*>=\s*Build\.VERSION_CODES\.\w+\s*\)\s*\{[^{}]*\}\s*else\s*\{\s*$/;
+
 function checkDeprecation(source) {
   const quieted =
     /@(?:file:)?(?:(?:kotlin\.)?Deprecated\b(?:\([^)]*\))?|Suppress\([^)]*DEPRECATION[^)]*\))/g;
+  const code = codeOnly(source.text);
   for (const found of source.text.matchAll(quieted)) {
+    if (
+      found[0] === '@Suppress("DEPRECATION")' &&
+      BELOW_REPLACEMENT.test(code.slice(0, found.index))
+    ) {
+      continue;
+    }
     problems.push(
       `${at(source, found.index)}: ${found[0]} keeps a deprecated API's warning quiet; use its replacement, as the gate fails deprecated APIs`,
     );

@@ -10,6 +10,9 @@ import stub.Since;
  *   frameworks/base core/java/android/content/pm/PackageManager.java (GET_META_DATA),
  *   PackageItemInfo.java (metaData), ApplicationPackageManager.java.
  * - An unknown package throws NameNotFoundException — PackageManager.java.
+ * - The ApplicationInfoFlags overload (33) asks with the same flags as the int one, which it
+ *   replaces — ApplicationPackageManager.java (getApplicationInfo); below 33 the member is not
+ *   there (NoSuchMethodError).
  */
 @Since(1)
 public abstract class PackageManager {
@@ -30,6 +33,20 @@ public abstract class PackageManager {
   }
 
   @Deprecated @Since(1) @NonNull public abstract ApplicationInfo getApplicationInfo(@NonNull String packageName, int flags) throws NameNotFoundException;
+
+  @Since(33) @NonNull public ApplicationInfo getApplicationInfo(@NonNull String packageName, @NonNull ApplicationInfoFlags flags) throws NameNotFoundException {
+    if (android.os.Build.VERSION.SDK_INT < 33) throw new NoSuchMethodError("PackageManager.getApplicationInfo(String, ApplicationInfoFlags)");
+    return getApplicationInfo(packageName, (int) flags.getValue());
+  }
+
+  @Since(33)
+  public static final class ApplicationInfoFlags {
+    private final long value;
+
+    private ApplicationInfoFlags(long value) { this.value = value; }
+    @Since(33) @NonNull public static ApplicationInfoFlags of(long value) { return new ApplicationInfoFlags(value); }
+    @Since(33) public long getValue() { return value; }
+  }
 
   @Since(1)
   public static class NameNotFoundException extends android.util.AndroidException {

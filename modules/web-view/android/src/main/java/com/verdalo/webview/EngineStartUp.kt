@@ -3,6 +3,7 @@ package com.verdalo.webview
 import android.content.Context
 import android.content.pm.ApplicationInfo
 import android.content.pm.PackageManager
+import android.os.Build
 import android.os.Handler
 import android.os.Looper
 import android.util.Log
@@ -87,11 +88,18 @@ internal object EngineStartUp {
 
   // Read on the worker: asking the package manager is a call to another process. Without an
   // address the engine still starts early; only the prefetch is left out.
-  @Suppress("DEPRECATION") // The flags overload of API 33 reads the same meta-data.
   private fun startAddress(context: Context): String? =
     try {
-      context.packageManager?.getApplicationInfo(context.packageName, PackageManager.GET_META_DATA)
-        ?.metaData?.getString(START_ADDRESS_KEY)?.takeIf { it.isNotEmpty() }
+      val packages = context.packageManager
+      val name = context.packageName
+      val info = if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU) {
+        packages?.getApplicationInfo(name, PackageManager.ApplicationInfoFlags.of(PackageManager.GET_META_DATA.toLong()))
+      } else {
+        // Deprecated only where its replacement above exists.
+        @Suppress("DEPRECATION")
+        packages?.getApplicationInfo(name, PackageManager.GET_META_DATA)
+      }
+      info?.metaData?.getString(START_ADDRESS_KEY)?.takeIf { it.isNotEmpty() }
     } catch (e: Exception) {
       null
     }
