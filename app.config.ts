@@ -120,6 +120,8 @@ const config: ExpoConfig = {
     './plugins/withHandledConfigChanges',
     './plugins/withLeftToRight',
     './plugins/withLightTheme',
+    // The start address, for the web view module to prefetch as the screen is made.
+    './plugins/withStartAddress',
   ],
 };
 

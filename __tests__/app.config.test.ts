@@ -230,6 +230,11 @@ it('links our web view module into the Android build', () => {
       m.projects.flatMap((p) => p.modules.map((module) => module.classifier)),
   );
   expect(classes).toContain('com.verdalo.webview.WebViewModule');
+  // And its package, whose listener starts the engine as the screen is made.
+  const packages = resolved.modules.flatMap((m: { projects: { packages: string[] }[] }) =>
+    m.projects.flatMap((p) => p.packages),
+  );
+  expect(packages).toContain('com.verdalo.webview.WebViewPackage');
 }, 60_000);
 
 it('gives the page no JavaScript bridge into the app', () => {

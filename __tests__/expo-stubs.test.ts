@@ -85,6 +85,20 @@ describe('the Expo stubs', () => {
         'stub:   inline fun OnActivityLeaves',
       ],
       [
+        'a Java parameter type',
+        'ReactActivityLifecycleListener.java',
+        'Bundle savedInstanceState',
+        'Object savedInstanceState',
+        'stub:   default void onCreate(Activity activity, Object savedInstanceState)',
+      ],
+      [
+        'a Java return type',
+        'Package.java',
+        'List<? extends ReactActivityLifecycleListener>',
+        'List<ReactActivityLifecycleListener>',
+        'stub:   default List<ReactActivityLifecycleListener> createReactActivityLifecycleListeners',
+      ],
+      [
         'a source file that is not there',
         'Records.kt',
         'records/Record.kt',

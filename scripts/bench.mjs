@@ -1,7 +1,8 @@
 // Prints what the app costs on top of Expo's blank TypeScript app of the same SDK, built with
 // the app's Metro options: the Android bundle of each as a release build ships it and as
-// `expo export` makes it, the modules each runs before its first frame, and how much the scan
-// page renders per engine event. Each figure is printed as soon as it is ready; the script
+// `expo export` makes it, the modules each runs before its first frame, how much the scan page
+// renders per engine event, and the path to the start address's first byte as the JVM tests
+// record it (bench/start-up.mjs). Each figure is printed as soon as it is ready; the script
 // reports, it sets no target and asserts nothing (docs/performance.md says why).
 //
 //   npm run bench
@@ -23,6 +24,7 @@ import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 
 import { exportEmbedArgs } from '../bench/export-embed.mjs';
+import { printStartUp, startUpPaths } from '../bench/start-up.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const work = mkdtempSync(join(tmpdir(), 'verdalo-bench-'));
@@ -234,6 +236,7 @@ try {
     ...measure(ROOT, 'app'),
     ...measure(blank, 'blank'),
     renderFigures().then(printRenders),
+    startUpPaths(work).then(printStartUp),
   ]);
   const failures = results.filter((result) => result.status === 'rejected');
   for (const { reason } of failures) console.error(String(reason.message ?? reason));

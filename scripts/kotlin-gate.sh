@@ -99,6 +99,7 @@ if ! finish expo; then
   echo "Kotlin gate: the Expo stubs do not compile." >&2
   exit 1
 fi
+javac -nowarn -cp "$work/android" -d "$work/expo" "$stubs"/expo/*.java
 
 classpath="$work/android:$work/expo"
 compile() { "$kotlinc" "$@" -cp "$classpath"; }
@@ -143,6 +144,11 @@ slips=(
   "an androidx dependency at another version than expo-modules-core's|shape|build.gradle|s/androidx.core:core:[0-9.]*/androidx.core:core:1.16.0/|build.gradle declares androidx.core:core:1.16.0, but expo-modules-core builds with androidx.core"
   "a typed EventDispatcher missing from Events(…)|shape|WebViewHost.kt|s/^\( *\)private val onProgress by EventDispatcher()/&\n\1private val onZoom by EventDispatcher<Map<String, Any>>()/|event dispatcher onZoom is not in Events(…)"
   "an event in Events(…) that nothing dispatches|shape|WebViewHost.kt|s/^\( *\)private val onNewWindow by EventDispatcher()//|Events(…) declares onNewWindow, which no EventDispatcher sends"
+  "a deprecation suppressed where its replacement exists|shape|EngineStartUp.kt|s/Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU/Build.VERSION.SDK_INT < Build.VERSION_CODES.TIRAMISU/|@Suppress(\"DEPRECATION\") keeps a deprecated API's warning quiet"
+  "a prefetch without its feature check|shape|StartAddressPrefetch.kt|/isFeatureSupported(WebViewFeature.PROFILE_URL_PREFETCH)/s/PROFILE_URL_PREFETCH/MULTI_PROFILE/|prefetchUrlAsync needs WebViewFeature.PROFILE_URL_PREFETCH"
+  "an experimental androidx API without its opt-in|shape|StartAddressPrefetch.kt|/^@OptIn(markerClass = \[Profile.ExperimentalUrlPrefetch::class\])$/d|prefetchUrlAsync is experimental (@Profile.ExperimentalUrlPrefetch) and needs @androidx.annotation.OptIn"
+  "an experimental androidx API outside its one file|shape|EngineStartUp.kt|s/^\( *\)val address = startAddress(app)$/\1val prefetch = WebViewFeature.PROFILE_URL_PREFETCH\n&/;s/^import androidx.webkit.WebViewCompat$/import androidx.webkit.WebViewFeature\n&/|experimental androidx APIs are used in EngineStartUp.kt, StartAddressPrefetch.kt"
+  "androidx.webkit at another version than its stubs'|shape|build.gradle|s/androidx.webkit:webkit:1.16.0/androidx.webkit:webkit:1.17.0/|build.gradle declares androidx.webkit:webkit:1.17.0, but its stubs are written from 1.16.0"
 )
 
 # A copy of the frozen module as $work/slips/$1, in package $1 so that copies compile side by

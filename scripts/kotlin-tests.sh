@@ -50,9 +50,13 @@ if ! JAVA_OPTS="$jvm_options" "$kotlinc" -nowarn -jvm-target 17 -cp "$work/stubs
   echo "kotlin tests: the Expo stubs do not compile." >&2
   exit 1
 fi
+# Expo's Java interfaces (Package and its listeners): the stubs beside the Kotlin Expo stubs, the
+# fakes beside the Kotlin Expo fake.
+javac -nowarn -cp "$work/stubs" -d "$work/expo-stubs" "$stubs"/expo/*.java
+javac -nowarn -cp "$work/fakes" -d "$work/kotlin" "$tests"/expo/*.java
 
 # The module as the app ships it, with the Expo fake and the tests beside it.
-if ! JAVA_OPTS="-Xmx1g $jvm_options" "$kotlinc" -nowarn -jvm-target 17 -cp "$work/fakes:$junit:$hamcrest:$kotlin_runtime" -d "$work/kotlin" \
+if ! JAVA_OPTS="-Xmx1g $jvm_options" "$kotlinc" -nowarn -jvm-target 17 -cp "$work/fakes:$work/kotlin:$junit:$hamcrest:$kotlin_runtime" -d "$work/kotlin" \
   "$tests"/expo/*.kt $(find "$root/modules/web-view/android/src/main/java" -name '*.kt') $(find "$tests/test" -name '*.kt') \
   >"$work/kotlinc.log" 2>&1; then
   cat "$work/kotlinc.log" >&2

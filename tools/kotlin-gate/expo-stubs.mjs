@@ -260,13 +260,36 @@ function compare(stubs, reals, where, problems) {
   }
 }
 
+// The headers of a Java file's types and members (bodies and comments left out, white space
+// collapsed), each as written: a Java stub's must all be headers of its source.
+function javaHeaders(code) {
+  const text = code.replace(/\/\*[\s\S]*?\*\//g, '').replace(/\/\/.*$/gm, '');
+  const headers = [];
+  let depth = 0;
+  let parens = 0;
+  let start = 0;
+  for (let i = 0; i < text.length; i++) {
+    const char = text[i];
+    if (char === '(') parens++;
+    if (char === ')') parens--;
+    if (parens > 0 || !'{};'.includes(char)) continue;
+    const header = text.slice(start, i).replace(/\s+/g, ' ').trim();
+    if (char !== '}' && depth <= 1 && header && !/^(package|import)\b/.test(header))
+      headers.push(header);
+    depth += char === '{' ? 1 : char === '}' ? -1 : 0;
+    start = i + 1;
+  }
+  return headers;
+}
+
 export function checkExpoStubs(stubsDir) {
   const problems = [];
   let count = 0;
-  for (const file of readdirSync(stubsDir).filter((f) => f.endsWith('.kt'))) {
+  for (const file of readdirSync(stubsDir).filter((f) => /\.(kt|java)$/.test(f))) {
     const source = readFileSync(join(stubsDir, file), 'utf8');
     const packageOf = (code) => /^package\s+(\S+)/m.exec(code)?.[1];
-    const named = [...source.matchAll(/^\/\/\s+(\S+\.kt)$/gm)].map((m) => m[1]);
+    const named = [...source.matchAll(/^\/\/\s+(\S+\.(?:kt|java))$/gm)].map((m) => m[1]);
+    const isJava = file.endsWith('.java');
     if (named.length === 0) problems.push(`${file}: its header names no expo-modules-core file`);
     const reals = [];
     for (const path of named) {
@@ -278,7 +301,18 @@ export function checkExpoStubs(stubsDir) {
       const code = readFileSync(full, 'utf8');
       if (packageOf(code) !== packageOf(source))
         problems.push(`${file}: ${path} is in another package`);
-      reals.push(...parseDeclarations(tokenize(code), 0, tokenize(code).length));
+      reals.push(
+        ...(isJava
+          ? javaHeaders(code)
+          : parseDeclarations(tokenize(code), 0, tokenize(code).length)),
+      );
+    }
+    if (isJava) {
+      for (const header of javaHeaders(source)) {
+        count++;
+        if (!reals.includes(header)) problems.push(`${file}: no match for\n    stub:   ${header}`);
+      }
+      continue;
     }
     const stubs = parseDeclarations(tokenize(source), 0, tokenize(source).length);
     const countAll = (list) => list.reduce((n, d) => n + 1 + countAll(d.members ?? []), 0);

@@ -7,6 +7,10 @@ import stub.Since;
  * - getApplicationContext asks the base context; the application's own base (ContextImpl, not
  *   faked) answers with the application itself — frameworks/base core/java/android/content/
  *   ContextWrapper.java, core/java/android/app/ContextImpl.java (getApplicationContext).
+ * - getApplicationInfo, getPackageManager and getPackageName ask the base context too; the
+ *   application's base answers for the app (the application info without its meta-data, the
+ *   package manager, the package "com.verdalo.scan") — ContextImpl.java (getApplicationInfo:
+ *   LoadedApk's ApplicationInfo).
  */
 @Since(1)
 public class ContextWrapper extends Context {
@@ -19,5 +23,20 @@ public class ContextWrapper extends Context {
   @Since(1) @Nullable public Context getApplicationContext() {
     if (base != null) return base.getApplicationContext();
     return this instanceof android.app.Application ? this : null;
+  }
+
+  @Since(4)
+  public android.content.pm.ApplicationInfo getApplicationInfo() {
+    return base != null ? base.getApplicationInfo() : android.content.pm.ApplicationInfo.fakeOfApp(false);
+  }
+
+  @Since(1)
+  public android.content.pm.PackageManager getPackageManager() {
+    return base != null ? base.getPackageManager() : android.content.pm.PackageManager.fakeOfApp(getPackageName());
+  }
+
+  @Since(1)
+  public String getPackageName() {
+    return base != null ? base.getPackageName() : "com.verdalo.scan";
   }
 }

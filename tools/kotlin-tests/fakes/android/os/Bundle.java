@@ -3,6 +3,6 @@ package android.os;
 import stub.Since;
 
 @Since(1)
-public final class Bundle {
+public final class Bundle extends BaseBundle {
   @Since(1) public Bundle() {}
 }

@@ -44,7 +44,9 @@ public final class Looper {
     return main;
   }
 
-  static Looper myLooper() {
+  @Since(1)
+  @android.annotation.Nullable
+  public static Looper myLooper() {
     Looper looper = getMainLooper();
     return looper.thread == Thread.currentThread() ? looper : null;
   }

@@ -56,6 +56,11 @@ import stub.Since;
  *   here).
  * - A console message a chrome client does not take (false) goes to the system log —
  *   android_webview/browser/aw_web_contents_delegate.cc (DidAddMessageToConsole).
+ * - [first-webview-starts-chromium] The first web view of the process starts Chromium on its thread unless it has started —
+ *   android_webview/glue/java/src/com/android/webview/chromium/WebViewChromiumAwInit.java
+ *   (startChromiumLocked, from WebViewChromium.init through startYourEngines).
+ * - loadUrl of an address the profile has prefetched is served from the prefetch, with no
+ *   request of its own; any other sends its request — see androidx.webkit.FakeProfile.
  * - pauseTimers and resumeTimers act on every web view of the process — AwContents.java
  *   (pauseTimers: setWebKitSharedTimersSuspended).
  * - A destroyed view ignores its calls and logs "Application attempted to call on a destroyed
@@ -87,6 +92,7 @@ public class WebView extends android.widget.AbsoluteLayout {
   public WebView(@NonNull android.content.Context context) {
     super(context);
     WebViewFactory.getProvider();
+    fake.StartUp.startChromium("at the first WebView(context)");
     made.add(this);
   }
 
@@ -139,6 +145,7 @@ public class WebView extends android.widget.AbsoluteLayout {
   @Since(8) public void loadUrl(@NonNull String url, @NonNull java.util.Map<String, String> additionalHttpHeaders) {
     if (!usable()) return;
     loads.add("url " + url + " " + new java.util.TreeMap<>(additionalHttpHeaders));
+    fake.StartUp.requested(url);
     startBrowserInitiated(url);
     interceptMainFrame(url, "GET");
   }
@@ -147,6 +154,7 @@ public class WebView extends android.widget.AbsoluteLayout {
   public void loadUrl(@NonNull String url) {
     if (!usable()) return;
     loads.add("url " + url + " {}");
+    fake.StartUp.requested(url);
     startBrowserInitiated(url);
     interceptMainFrame(url, "GET");
   }

@@ -4,7 +4,7 @@ import fake.Device;
 import fake.TestHook;
 
 /**
- * Rules (tools/engine-rules.md): provider-failures.
+ * Rules (tools/engine-rules.md): provider-failures, provider-loaded-once.
  * Hidden in the platform: how WebView and CookieManager reach the engine.
  * - getProvider throws on each use while the engine cannot be had, as Device.EngineFailure
  *   lists it — frameworks/base core/java/android/webkit/WebViewFactory.java (getProvider,
@@ -16,10 +16,19 @@ import fake.TestHook;
 public final class WebViewFactory {
   private WebViewFactory() {}
 
+  private static boolean loaded;
   private static boolean classInitFailed;
 
-  static void getProvider() {
-    if (Device.providerFailure == null) return;
+  /**
+   * - [provider-loaded-once] The provider is loaded once, on the thread that first asks, and kept only on success —
+   *   WebViewFactory.java (sProviderInstance).
+   */
+  public static void getProvider() {
+    if (Device.providerFailure == null) {
+      if (!loaded) fake.StartUp.record("the engine's provider is loaded (WebViewFactory.getProvider)");
+      loaded = true;
+      return;
+    }
     if (Device.providerFailure instanceof ExceptionInInitializerError && classInitFailed) {
       throw new NoClassDefFoundError("Could not initialize class com.android.webview.chromium.WebViewChromiumFactoryProvider");
     }

@@ -1,0 +1,8 @@
+package androidx.webkit;
+
+import androidx.annotation.Nullable;
+
+public interface WebViewStartUpResult {
+  @Nullable Long getTotalTimeInUiThreadMillis();
+  @Nullable Long getMaxTimePerTaskInUiThreadMillis();
+}

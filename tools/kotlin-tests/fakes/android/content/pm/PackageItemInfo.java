@@ -1,0 +1,10 @@
+package android.content.pm;
+
+import stub.Since;
+
+@Since(1)
+public class PackageItemInfo {
+  @Since(1) public android.os.Bundle metaData;
+
+  PackageItemInfo() {}
+}

@@ -1,0 +1,8 @@
+package android.util;
+
+import stub.Since;
+
+@Since(1)
+public class AndroidException extends Exception {
+  @Since(1) public AndroidException() {}
+}

@@ -1,0 +1,9 @@
+package androidx.webkit;
+
+import androidx.annotation.Nullable;
+
+// The API file gives the outcome's nullability at each use (WebViewStartUpResult!, Void?).
+public interface WebViewOutcomeReceiver<T, E extends Throwable> {
+  default void onError(@Nullable E error) {}
+  void onResult(@Nullable T result);
+}

@@ -1,0 +1,75 @@
+package fake;
+
+import java.util.ArrayList;
+import java.util.Arrays;
+import java.util.HashSet;
+import java.util.List;
+import java.util.Set;
+
+/**
+ * The engine's start-up as the process sees it (what this engine can do, whether Chromium has
+ * started, what the profile has prefetched), and the path to the start address's first byte:
+ * each step with the thread it ran on, as the fakes record it. The bench prints the path.
+ */
+@TestHook
+public final class StartUp {
+  private StartUp() {}
+
+  /** An engine that can start in the background (Chromium's ASYNC_WEBVIEW_STARTUP), or one older. */
+  public static boolean asyncStartUp = true;
+
+  /** The androidx features this engine has (WebViewFeature names as the engine lists them). */
+  public static final Set<String> features = new HashSet<>(Arrays.asList("MULTI_PROFILE", "PREFETCH_URL_V5"));
+
+  /** What the engine does with a prefetch. */
+  public enum Prefetch { SERVED, REFUSED, FAILED }
+
+  public static Prefetch prefetch = Prefetch.SERVED;
+
+  /** The app's manifest: its debuggable flag and its meta-data (none when null). */
+  public static boolean debuggable = true;
+  public static java.util.Map<String, String> metaData = new java.util.HashMap<>();
+
+  /** What the app wrote with android.util.Log, "D/tag: message". */
+  public static final List<String> log = java.util.Collections.synchronizedList(new ArrayList<>());
+
+  static boolean chromiumStarted;
+  static final Set<String> prefetched = new HashSet<>();
+
+  /** "thread: step", in the order the steps ran. */
+  public static final List<String> path = java.util.Collections.synchronizedList(new ArrayList<>());
+
+  /**
+   * What an exception no code catches does on this thread: it ends the app, on any thread —
+   * frameworks/base core/java/com/android/internal/os/RuntimeInit.java (KillApplicationHandler).
+   */
+  public static void uncaughtEndsTheApp() {
+    Thread.currentThread().setUncaughtExceptionHandler((thread, e) -> Device.kill("uncaught " + e + " on " + thread.getName()));
+  }
+
+  public static void record(String step) {
+    android.os.Looper main = android.os.Looper.getMainLooper();
+    path.add((main.fakeIsCurrentThread() ? "main" : Thread.currentThread().getName()) + ": " + step);
+  }
+
+  /** Chromium's start, on the main thread, once per process. */
+  public static void startChromium(String how) {
+    if (chromiumStarted) return;
+    chromiumStarted = true;
+    record("Chromium starts (WebViewChromiumAwInit.startChromiumLocked), " + how);
+  }
+
+  public static boolean chromiumStarted() {
+    return chromiumStarted;
+  }
+
+  public static void addPrefetched(String url) {
+    prefetched.add(url);
+  }
+
+  /** A load of `url` by the page: served from a prefetch of the same address, once, or sent. */
+  public static void requested(String url) {
+    if (prefetched.remove(url)) record("loadUrl(" + url + ") served from the prefetch, no request");
+    else record("loadUrl(" + url + "): request sent, its first byte asked for");
+  }
+}

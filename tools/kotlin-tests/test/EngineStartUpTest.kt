@@ -1,0 +1,223 @@
+package com.verdalo.webview
+
+import android.os.Looper
+import fake.Device
+import fake.StartUp
+import org.junit.Assert.assertEquals
+import android.os.Build
+import org.junit.Assert.assertFalse
+import org.junit.Assert.assertNull
+import org.junit.Assert.assertTrue
+import org.junit.Before
+import org.junit.Test
+import org.junit.runner.RunWith
+import org.junit.runners.Parameterized
+
+/** The React activity's creation, as Expo's ReactActivityDelegateWrapper.onCreate calls our package's listener. */
+fun App.createScreen() {
+  WebViewPackage().createReactActivityLifecycleListeners(activity).forEach { it.onCreate(activity, null) }
+}
+
+/**
+ * Lets the start-up thread and the main queue run until `ended` holds (the thread is the
+ * module's, so the test waits for what it does), then until neither has anything left.
+ */
+fun settle(ended: () -> Boolean = { true }) {
+  val deadline = System.nanoTime() + 10_000_000_000L
+  while (!ended()) {
+    Looper.fakeDrain()
+    check(Device.killedBecause == null) { "the system ended the app: ${Device.killedBecause}" }
+    check(System.nanoTime() < deadline) { "the start-up did not end: ${StartUp.path} ${StartUp.log}" }
+    Thread.sleep(1)
+  }
+  var quiet = 0
+  var seen = -1
+  while (quiet < 10) {
+    val ran = Looper.fakeDrain()
+    val now = StartUp.path.size + StartUp.log.size
+    if (ran == 0 && now == seen) quiet++ else quiet = 0
+    seen = now
+    Thread.sleep(2)
+  }
+}
+
+/** In a debuggable build every early start ends on a debug line other than the engine's timing. */
+val startUpEnded = { StartUp.log.any { !it.contains("engine started:") } }
+
+const val ON_WORKER = EngineStartUp.THREAD_NAME
+
+class EngineStartUpTest {
+  @Before
+  fun manifest() {
+    StartUp.metaData = mutableMapOf(EngineStartUp.START_ADDRESS_KEY to START)
+  }
+
+  @Test
+  fun `the engine starts off the main thread as the screen is made, and the page's load is served from the prefetch`() {
+    val app = App()
+    app.createScreen()
+    settle(startUpEnded)
+    val host = app.mount()
+    settle()
+
+    assertEquals(
+      listOf(
+        "$ON_WORKER: the package manager reads the app's manifest",
+        "$ON_WORKER: the engine's provider is loaded (WebViewFactory.getProvider)",
+        "$ON_WORKER: Chromium's background start-up tasks",
+        "main: Chromium starts (WebViewChromiumAwInit.startChromiumLocked), its main-thread tasks",
+        "main: request for $START sent, with the prefetch headers: its first byte asked for",
+        "main: loadUrl($START) served from the prefetch, no request"
+      ),
+      StartUp.path
+    )
+    assertEquals(listOf("url $START {}"), host.engine.fakeLoads())
+    assertEquals(
+      listOf("D/VerdaloWebView: engine started: ? ms on the main thread, its longest task ? ms", "D/VerdaloWebView: start address prefetched"),
+      StartUp.log
+    )
+  }
+}
+
+/** A release build writes no line of its own, whichever early step fails. */
+@RunWith(Parameterized::class)
+class EngineStartUpReleaseTest(private val failure: String, private val arrange: () -> Unit, private val lastStep: String) {
+  companion object {
+    @JvmStatic
+    @Parameterized.Parameters(name = "{0}")
+    fun failures() = listOf(
+      arrayOf("no engine", { Device.failEngine(Device.EngineFailure.MISSING) }, "the package manager reads the app's manifest"),
+      arrayOf("the prefetch failed", { StartUp.prefetch = StartUp.Prefetch.FAILED }, "request for $START sent")
+    )
+  }
+
+  @Test
+  fun `the early start writes nothing to the log`() {
+    StartUp.debuggable = false
+    StartUp.metaData = mutableMapOf(EngineStartUp.START_ADDRESS_KEY to START)
+    arrange()
+    App().createScreen()
+    settle { StartUp.path.any { it.contains(lastStep) } }
+    assertEquals(emptyList<String>(), StartUp.log)
+    assertNull(Device.killedBecause)
+  }
+}
+
+/** Each early step that can fail: the page then loads as it did before the early start. */
+@RunWith(Parameterized::class)
+class EngineStartUpFallbackTest(private val failure: String, private val arrange: () -> Unit, private val line: String) {
+  companion object {
+    @JvmStatic
+    @Parameterized.Parameters(name = "{0}")
+    fun failures() = listOf(
+      arrayOf("no start address in the manifest", { StartUp.metaData = null }, "no start address in the manifest: no prefetch"),
+      arrayOf("an engine without background start-up or prefetch", {
+        StartUp.asyncStartUp = false
+        StartUp.features.clear()
+      }, "this engine cannot prefetch: the page loads the start address itself"),
+      arrayOf("an engine without the prefetch", { StartUp.features.remove("PREFETCH_URL_V5") }, "this engine cannot prefetch: the page loads the start address itself"),
+      arrayOf("an engine without profiles", { StartUp.features.remove("MULTI_PROFILE") }, "this engine cannot prefetch: the page loads the start address itself"),
+      arrayOf("the prefetch refused", { StartUp.prefetch = StartUp.Prefetch.REFUSED }, "start address prefetch failed, the page loads it itself: androidx.webkit.PrefetchException: the prefetch was refused"),
+      arrayOf("the prefetch failed", { StartUp.prefetch = StartUp.Prefetch.FAILED }, "start address prefetch failed, the page loads it itself: androidx.webkit.PrefetchException: net::ERR_CONNECTION_RESET")
+    )
+  }
+
+  @Test
+  fun `the page loads the start address itself, with one debug line`() {
+    StartUp.metaData = mutableMapOf(EngineStartUp.START_ADDRESS_KEY to START)
+    arrange()
+    val app = App()
+    app.createScreen()
+    settle(startUpEnded)
+    val host = app.mount()
+    settle()
+
+    assertEquals(listOf("url $START {}"), host.engine.fakeLoads())
+    assertEquals("main: loadUrl($START): request sent, its first byte asked for", StartUp.path.last())
+    assertEquals(listOf("D/VerdaloWebView: $line"), StartUp.log.filterNot { it.contains("engine started:") })
+    assertTrue(StartUp.chromiumStarted())
+  }
+}
+
+/** An engine that cannot be had fails the early start on its thread, and the page finds it as before. */
+@RunWith(Parameterized::class)
+class EngineStartUpMissingEngineTest(private val failure: Device.EngineFailure) {
+  companion object {
+    @JvmStatic
+    @Parameterized.Parameters(name = "{0}")
+    fun failures() = Device.EngineFailure.values().toList()
+  }
+
+  @Test
+  fun `the app lives on, and the page reports the engine as it did without the early start`() {
+    StartUp.metaData = mutableMapOf(EngineStartUp.START_ADDRESS_KEY to START)
+    Device.failEngine(failure)
+    val app = App()
+    app.createScreen()
+    settle(startUpEnded)
+    // Expo shows its error view where the host's constructor throws, as without the early start.
+    val view = app.expo.createView()
+    if (view is WebViewHost) app.expo.updateProps(view, firstProps())
+    settle()
+
+    assertNull(Device.killedBecause)
+    assertEquals(
+      listOf("D/VerdaloWebView: engine start-up failed, the page starts the engine itself: ${failure.thrown()}"),
+      StartUp.log
+    )
+    if (failure != Device.EngineFailure.CLASS_INIT) {
+      val expectedPackage = if (failure == Device.EngineFailure.MISSING || Build.VERSION.SDK_INT < 26) "" else Device.providerPackage
+      assertEquals(listOf(mapOf("reason" to failure.thrown().toString(), "providerPackage" to expectedPackage)), app.events("onEngineUnavailable"))
+    }
+  }
+}
+
+/**
+ * The path to the start address's first byte, today's (no early start) and the new one, as the
+ * bench prints it (bench/start-up.mjs): with VERDALO_START_UP_PATH set, each is written there.
+ */
+class EngineStartUpPathTest {
+  private val js = "main: the JavaScript has loaded; the page mounts its web view and loads the start address"
+
+  private fun drive(early: Boolean): List<String> {
+    StartUp.metaData = mutableMapOf(EngineStartUp.START_ADDRESS_KEY to START)
+    val app = App()
+    StartUp.record("the activity is created; React Native starts loading the JavaScript")
+    if (early) app.createScreen()
+    settle(if (early) startUpEnded else ({ true }))
+    StartUp.record(js.removePrefix("main: "))
+    app.mount()
+    settle()
+    return StartUp.path.toList()
+  }
+
+  private fun write(name: String, path: List<String>) {
+    val folder = System.getenv("VERDALO_START_UP_PATH") ?: return
+    java.io.File(folder, "$name-${Build.VERSION.SDK_INT}.txt").writeText(path.joinToString("\n", postfix = "\n"))
+  }
+
+  @Test
+  fun `today the engine starts on the main thread after the JavaScript, and then the request goes`() {
+    val path = drive(early = false)
+    write("today", path)
+    val afterJs = path.subList(path.indexOf(js) + 1, path.size)
+    assertEquals(
+      listOf(
+        "main: the engine's provider is loaded (WebViewFactory.getProvider)",
+        "main: Chromium starts (WebViewChromiumAwInit.startChromiumLocked), at the first WebView(context)",
+        "main: loadUrl($START): request sent, its first byte asked for"
+      ),
+      afterJs
+    )
+  }
+
+  @Test
+  fun `now the engine has started and the request has gone before the JavaScript has loaded`() {
+    val path = drive(early = true)
+    write("now", path)
+    val beforeJs = path.subList(0, path.indexOf(js))
+    assertTrue(beforeJs.contains("$ON_WORKER: the engine's provider is loaded (WebViewFactory.getProvider)"))
+    assertTrue(beforeJs.any { it.startsWith("main: request for $START sent") })
+    assertEquals(listOf("main: loadUrl($START) served from the prefetch, no request"), path.subList(path.indexOf(js) + 1, path.size))
+  }
+}
