@@ -3,16 +3,6 @@ import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join, normalize } from 'node:path';
 
 const ROOT = join(__dirname, '..');
-// Pages other branches write: a link to one may be missing until they are merged.
-const PAGES_OF_OTHER_BRANCHES = new Set([
-  'docs/engine.md',
-  'docs/kotlin-gate.md',
-  'docs/kotlin-tests.md',
-  'docs/performance.md',
-  'docs/start-up.md',
-  'docs/testing.md',
-]);
-
 const tracked = execFileSync('git', ['ls-files'], { cwd: ROOT, encoding: 'utf8' })
   .split('\n')
   .filter((file) => file !== '' && existsSync(join(ROOT, file)));
@@ -46,8 +36,6 @@ function pathsNamedIn(page: string): string[] {
 }
 
 it.each(pages)('%s names only paths that are in the tree', (page) => {
-  const gone = pathsNamedIn(page).filter(
-    (path) => !inTree(path) && !PAGES_OF_OTHER_BRANCHES.has(path),
-  );
+  const gone = pathsNamedIn(page).filter((path) => !inTree(path));
   expect(gone).toEqual([]);
 });
