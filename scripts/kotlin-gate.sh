@@ -48,21 +48,7 @@ if [ -z "$kotlin_version" ] || [ -z "$min_sdk" ]; then
   exit 1
 fi
 
-compiler="${XDG_CACHE_HOME:-$HOME/.cache}/verdalo-scan/kotlin-compiler-$kotlin_version"
-if [ ! -f "$compiler/build.txt" ]; then
-  echo "Kotlin gate: fetching kotlin-compiler@$kotlin_version from npm into $compiler"
-  npm pack --silent --pack-destination "$work" "kotlin-compiler@$kotlin_version" >/dev/null
-  # Unpacked beside the cache and renamed into place, so an interrupted fetch leaves no cache.
-  partial="$compiler.partial.$$"
-  mkdir -p "$partial"
-  tar -xzf "$work"/kotlin-compiler-*.tgz -C "$partial" --strip-components=1
-  rm -rf "$compiler"
-  mv "$partial" "$compiler"
-fi
-if ! grep -q "^$kotlin_version-" "$compiler/build.txt"; then
-  echo "Kotlin gate: $compiler holds Kotlin $(cat "$compiler/build.txt"), not $kotlin_version." >&2
-  exit 1
-fi
+compiler=$(bash "$root/scripts/kotlin-compiler.sh")
 kotlinc="$compiler/bin/kotlinc-jvm"
 asm="$compiler/lib/kotlin-compiler.jar"
 # Each compile is short: the JIT's optimising tier costs about as much CPU as the compile and

@@ -275,11 +275,14 @@ const ERROR_CODE_OF_NET_ERROR: ReadonlyMap<string, number> = new Map([
   ].map((name): [string, number] => [name, 0]),
 ]);
 const ERROR_UNKNOWN = -1;
-/** More names of net_error_list.h that tests send, which the helper leaves to ERROR_UNKNOWN. */
+/**
+ * More names of net_error_list.h that tests send, which the helper leaves to ERROR_UNKNOWN.
+ * Never ABORTED: the engine sends no `onReceivedError` for it (AwContentsClientBridge, a stopped
+ * load, an overridden navigation, a 204).
+ */
 const OTHER_NET_ERRORS: ReadonlySet<string> = new Set([
   'FAILED',
   'BLOCKED_BY_CLIENT',
-  'ABORTED',
   'ACCESS_DENIED',
   'BLOCKED_BY_RESPONSE',
   'CLEARTEXT_NOT_PERMITTED',

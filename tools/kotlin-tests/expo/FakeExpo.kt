@@ -63,6 +63,7 @@ class FakeExpo(
   val log = mutableListOf<String>()
   private val tags = mutableMapOf<View, Int>()
   private val definitions = mutableMapOf<View, ViewDefinition>()
+  private val dropped = mutableSetOf<View>()
   private var nextTag = 2
 
   fun create(): FakeExpo {
@@ -187,10 +188,19 @@ class FakeExpo(
       if (!view.isErrorView()) log.add("❌ '$view' wasn't able to destroy itself: $error")
     }
     tags.remove(view)
+    dropped.add(view)
   }
 
-  /** Called by the view's event dispatchers. */
+  /**
+   * Called by the view's event dispatchers. A dropped view has no event emitter left: what it
+   * sends, from OnViewDestroys on, reaches nothing (FabricUIManager.receiveEvent: "Unable to
+   * invoke event").
+   */
   fun emit(view: View, name: String, body: Any?) {
+    if (view in dropped) {
+      log.add("Unable to invoke event: $name for a dropped view")
+      return
+    }
     val viewDefinition = definitions[view]
     if (viewDefinition == null || name !in viewDefinition.events) {
       log.add("⚠️ Event $name wasn't exported from ${view.javaClass}")

@@ -1,9 +1,9 @@
 package fake;
 
-import java.util.ArrayList;
 import java.util.Arrays;
 import java.util.HashSet;
 import java.util.List;
+import java.util.concurrent.CopyOnWriteArrayList;
 import java.util.Set;
 
 /**
@@ -31,13 +31,13 @@ public final class StartUp {
   public static java.util.Map<String, String> metaData = new java.util.HashMap<>();
 
   /** What the app wrote with android.util.Log, "D/tag: message". */
-  public static final List<String> log = java.util.Collections.synchronizedList(new ArrayList<>());
+  public static final List<String> log = new CopyOnWriteArrayList<>();
 
   static boolean chromiumStarted;
   static final Set<String> prefetched = new HashSet<>();
 
   /** "thread: step", in the order the steps ran. */
-  public static final List<String> path = java.util.Collections.synchronizedList(new ArrayList<>());
+  public static final List<String> path = new CopyOnWriteArrayList<>();
 
   /**
    * What an exception no code catches does on this thread: it ends the app, on any thread —
