@@ -1,4 +1,4 @@
-import { Component, Suspense, createElement, createRef, type ReactNode } from 'react';
+import { Component, Fragment, Suspense, createElement, createRef, type ReactNode } from 'react';
 
 import {
   FakeNativeWebView,
@@ -124,6 +124,41 @@ describe('the native web view stand-in, making views as Fabric does', () => {
       await nextFrame();
       await nextFrame();
       expect(types(fakeNative.records)).toEqual(['create', 'props', 'didUpdateProps', 'load']);
+    },
+  );
+
+  // The UI thread's frame lands while JavaScript still renders: it drains the preallocations.
+  function FrameMidRender() {
+    fakeNative.runFrame();
+    return null;
+  }
+
+  it.each([
+    ['device', true, 'call'],
+    ['device', false, 'rejected'],
+    ['commit', true, 'rejected'],
+  ] as const)(
+    'in %s mode, a frame mid-render %s, records a view function called between commit and mount as %s',
+    async (mode, frameMidRender, outcome) => {
+      fakeNative.viewsMode = mode;
+      const ref = createRef<FakeNativeWebView>();
+      render(
+        createElement(
+          Fragment,
+          null,
+          createElement(FakeNativeWebView, { ref, webContentsDebuggingEnabled: false }),
+          frameMidRender && createElement(FrameMidRender),
+        ),
+      );
+      const answer = (ref.current as FakeNativeWebView).exitFullScreen().then(
+        () => 'call',
+        () => 'rejected',
+      );
+      await nextFrame();
+      expect(await answer).toBe(outcome);
+      expect(fakeNative.records).toContainEqual(
+        expect.objectContaining({ type: outcome, name: 'exitFullScreen' }),
+      );
     },
   );
 

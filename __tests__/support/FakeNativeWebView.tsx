@@ -16,7 +16,9 @@
  * - react-native/ReactCommon/jsi/jsi/JSIDynamic.cpp: undefined is null, an undefined key left out
  * - react-native/ReactCommon/react/renderer/core/EventTarget.cpp: events stop at React's unmount
  * - expo-modules-core/.../functions/AsyncFunctionComponent.kt: view functions use the looper
- * - expo-modules-core/.../views/ViewTypeConverter.kt: a view function without its view rejects
+ * - expo-modules-core/.../views/ViewTypeConverter.kt, AppContext.kt `findView`: a view function
+ *   rejects unless FabricUIManager.java `resolveView` finds its view, which it does from the view's
+ *   creation to its drop (SurfaceMountingManager.kt `getView`), a preallocated one before its mount
  * - expo-modules-core/src/NativeViewManagerAdapter.native.tsx: view functions are the ref's methods
  * - modules/web-view/android/.../WebViewModule.kt, WebViewHost.kt: what our view declares; it
  *   loads a request's markup, else its address, else nothing
@@ -369,9 +371,25 @@ type NativeView = {
   requests: Map<number, readonly string[]>;
 };
 
-/** Exists on the UI thread: it takes view functions and sends the engine's events. */
+/** Exists on the UI thread and is mounted or was: it sends the engine's events. */
 const onUiThread = (view: NativeView | undefined): view is NativeView =>
   view?.lifecycle === 'mounted' || view?.lifecycle === 'unmounted';
+
+/** Exists natively, mounted or not yet: Expo finds it for a view function. */
+function existsNatively(view: NativeView | undefined): view is NativeView {
+  switch (view?.lifecycle) {
+    case 'preallocated':
+    case 'mounted':
+    case 'unmounted':
+      return true;
+    case 'committed':
+    case 'abandoned':
+      // Made by its preallocation, it waits for its frame only to be mounted or dropped.
+      return view.preallocatedIn !== undefined;
+    default:
+      return false;
+  }
+}
 
 let records: NativeRecord[] = [];
 let views = new Map<number, NativeView>();
@@ -566,7 +584,7 @@ function callViewFunction(tag: number, name: ViewFunction, sent: unknown[]): Pro
       }
       const { args } = conversion;
       const view = views.get(tag);
-      if (onUiThread(view)) {
+      if (existsNatively(view)) {
         const engine = engineAnswer(view, name, args);
         records.push({ type: 'call', tag, name, args, ...(engine && { engine }) });
         if (name === 'exitFullScreen' && endFullScreen(view)) {
@@ -863,7 +881,7 @@ export const fakeNative = {
   loads(): LoadRequestProp[] {
     return records.flatMap((r) => (r.type === 'load' ? [r.request] : []));
   },
-  /** The arguments of each view function call that reached a mounted view. */
+  /** The arguments of each view function call that reached its view. */
   calls(name: ViewFunction): unknown[][] {
     return records.flatMap((r) => (r.type === 'call' && r.name === name ? [r.args] : []));
   },
