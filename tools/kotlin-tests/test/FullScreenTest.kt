@@ -27,6 +27,7 @@ class FullScreenTest {
     assertEquals(WindowInsetsControllerCompat.BEHAVIOR_SHOW_TRANSIENT_BARS_BY_SWIPE, window.fakeBarsBehavior)
 
     host.engine.fakeHideCustomView()
+    drain()
     assertEquals(emptyList<View>(), decor.fakeChildren())
     assertEquals(0, window.fakeHiddenBars)
     assertEquals(WindowInsetsControllerCompat.BEHAVIOR_DEFAULT, window.fakeBarsBehavior)
@@ -35,24 +36,33 @@ class FullScreenTest {
   }
 
   @Test
-  fun `JavaScript ends full screen, and a second element takes the first one's place`() {
+  fun `JavaScript ends full screen, the engine's later hide changes nothing, and the page may go full screen again`() {
     val first = host.engine.fakeShowCustomView(View(app.activity))
-    val second = host.engine.fakeShowCustomView(View(app.activity))
-    assertEquals(listOf("hidden"), first)
+    // The engine ignores an element asking while another is full screen.
+    assertNull(host.engine.fakeShowCustomView(View(app.activity)))
     assertEquals(1, decor.fakeChildren().size)
     val call = app.expo.call(host, "exitFullScreen")
+    // Runs the call, then the engine's onHideCustomView that answering the callback posted.
     drain()
     assertNull(call.error)
-    assertEquals(listOf("hidden"), second)
+    assertEquals(listOf("hidden"), first)
     assertEquals(emptyList<View>(), decor.fakeChildren())
     assertFalse(host.engine.fakeIsFullScreen())
-    assertEquals(listOf(true, false, true, false), app.events("onFullScreenChange").map { (it as Map<*, *>)["isFullScreen"] })
+    assertEquals(listOf(true, false), fullScreenChanges())
+
+    val second = View(app.activity)
+    assertEquals(emptyList<String>(), host.engine.fakeShowCustomView(second))
+    assertSame(second, (decor.fakeChildren().single() as ViewGroup).fakeChildren().single())
+    assertEquals(listOf(true, false, true), fullScreenChanges())
   }
+
+  private fun fullScreenChanges() = app.events("onFullScreenChange").map { (it as Map<*, *>)["isFullScreen"] }
 
   @Test
   fun `the view going ends full screen`() {
     val callback = host.engine.fakeShowCustomView(View(app.activity))
     app.expo.dropView(host)
+    drain()
     assertEquals(listOf("hidden"), callback)
     assertEquals(emptyList<View>(), decor.fakeChildren())
     assertEquals(0, window.fakeHiddenBars)
@@ -62,7 +72,9 @@ class FullScreenTest {
   fun `without an activity, or without an element, full screen is refused at once`() {
     app.expo.activity = null
     val callback = host.engine.fakeShowCustomView(View(app.activity))
+    drain()
     assertEquals(listOf("hidden"), callback)
+    assertFalse(host.engine.fakeIsFullScreen())
     assertEquals(emptyList<Any?>(), app.events("onFullScreenChange"))
     assertEquals(emptyList<View>(), decor.fakeChildren())
   }

@@ -1,5 +1,6 @@
 package com.verdalo.webview
 
+import android.os.Build
 import android.os.Looper
 import android.webkit.WebView
 import fake.Device
@@ -7,6 +8,7 @@ import org.junit.Assert.assertEquals
 import org.junit.Assert.assertFalse
 import org.junit.Assert.assertNull
 import org.junit.Assert.assertTrue
+import org.junit.Assume.assumeTrue
 import org.junit.Test
 
 class NewWindowCatcherTest {
@@ -103,5 +105,21 @@ class NewWindowCatcherTest {
     Looper.fakeAdvance(500)
     assertTrue(later.fakeIsDestroyed())
     assertEquals(listOf(mapOf("url" to "https://a.example/", "isUserGesture" to true)), app.events("onNewWindow"))
+  }
+
+  @Test
+  fun `a renderer's death reaches the waiting window too, the app lives on, the window is closed and the page's death reported once`() {
+    assumeTrue("the engine reports renderer deaths from API 26", Build.VERSION.SDK_INT >= 26)
+    host.engine.fakeOpenWindow("about:blank", false)
+    drain()
+    val window = windows().single()
+    val page = host.engine
+    page.fakeRenderProcessGone(false)
+    drain()
+    assertNull(Device.killedBecause)
+    assertTrue(window.fakeIsDestroyed())
+    assertTrue(page.fakeIsDestroyed())
+    assertEquals(listOf(mapOf("didCrash" to false)), app.events("onRenderProcessGone"))
+    assertEquals(emptyList<Any?>(), app.events("onNewWindow"))
   }
 }

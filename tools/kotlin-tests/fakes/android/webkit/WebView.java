@@ -12,7 +12,7 @@ import java.util.Map;
 import stub.Since;
 
 /**
- * Rules (tools/engine-rules.md): provider-failures, webview-thread, visible-url-pending, one-pending-popup, popup-transport-not-opener, renderer-gone-kills, file-chooser-one-open, console-to-logcat, timers-process-wide, destroyed-ignores.
+ * Rules (tools/engine-rules.md): provider-failures, webview-thread, visible-url-pending, one-pending-popup, popup-transport-not-opener, renderer-gone-kills, renderer-gone-every-view, full-screen-one-show, full-screen-exit-posted, file-chooser-one-open, console-to-logcat, timers-process-wide, destroyed-ignores.
  * One web view and the engine behind it; the test plays the page through the fake* hooks.
  * - The constructor asks the engine's provider and throws what WebViewFactory.getProvider throws
  *   (see WebViewFactory) — frameworks/base core/java/android/webkit/WebView.java
@@ -46,9 +46,17 @@ import stub.Since;
  *   android_webview/glue/java/src/com/android/webview/chromium/WebViewContentsClientAdapter.java
  *   (onCreateWindow, its NEW_WEBVIEW_CREATED handler). A window opened empty starts no load:
  *   its opener writes into it (popup-may-never-navigate).
- * - A renderer death goes to onRenderProcessGone from API 26; a false answer, or any renderer
- *   death before 26, ends the app — android_webview/browser/aw_browser_terminator.cc,
- *   aw_render_process_gone_delegate.h.
+ * - A renderer death goes to onRenderProcessGone from API 26, of every live web view on that
+ *   renderer (here: every one the fake made), the module's hidden new-window view too; a false
+ *   answer from any, or any renderer death before 26, ends the app —
+ *   android_webview/browser/aw_browser_terminator.cc, aw_render_process_gone_delegate.h.
+ * - An element asking for full screen while one is shown is ignored: no onShowCustomView —
+ *   android_webview/java/src/org/chromium/android_webview/AwWebContentsDelegateAdapter.java
+ *   (enterFullscreen returns when isFullScreen()).
+ * - Answering the CustomViewCallback (onCustomViewHidden) asks the engine to leave full screen;
+ *   it does so on a later task of the main queue, and only then calls onHideCustomView —
+ *   AwWebContentsDelegateAdapter.java (enterFullscreen's callback), AwContents.java
+ *   (requestExitFullscreen, exitFullScreen).
  * - The file chooser opens one at a time: while its callback is unanswered the page's next file
  *   input opens nothing; the callback takes one answer ("showFileChooser result was already
  *   called"); a client answering false gets no file — WebViewContentsClientAdapter.java
@@ -463,28 +471,38 @@ public class WebView extends android.widget.AbsoluteLayout {
     client.onPageStarted(this, url, null);
   }
 
-  /** The renderer dies (killed for memory when didCrash is false). */
+  /**
+   * The renderer dies (killed for memory when didCrash is false): every live web view on it is
+   * told, oldest first, and the first that answers false ends the app.
+   */
   @TestHook
   public void fakeRenderProcessGone(boolean didCrash) {
     checkThread();
     if (android.os.Build.VERSION.SDK_INT < 26) throw Device.kill("renderer gone before API 26");
-    boolean handled = client.onRenderProcessGone(this, new RenderProcessGoneDetail() {
+    RenderProcessGoneDetail detail = new RenderProcessGoneDetail() {
       @Override public boolean didCrash() { return didCrash; }
       @Override public int rendererPriorityAtExit() { return 0; }
-    });
-    if (!handled) throw Device.kill("a renderer's death was not handled by its web view");
+    };
+    for (WebView view : new ArrayList<>(made)) {
+      if (view.destroyed) continue;
+      if (!view.client.onRenderProcessGone(view, detail)) throw Device.kill("a renderer's death was not handled by its web view");
+    }
   }
 
-  /** The page asks to show `view` full screen; the callback records its calls. */
+  /**
+   * The page asks to show `view` full screen. Returns the calls its callback got, or null when
+   * the engine ignored the request because an element is already full screen.
+   */
   @TestHook
   public List<String> fakeShowCustomView(android.view.View view) {
     checkThread();
+    if (fullScreen || destroyed) return null;
     List<String> calls = new ArrayList<>();
     fullScreen = true;
     if (chromeClient != null) {
       chromeClient.onShowCustomView(view, () -> {
         calls.add("hidden");
-        fullScreen = false;
+        if (fullScreen) new android.os.Handler(android.os.Looper.getMainLooper()).post(this::exitFullScreen);
       });
     }
     return calls;
@@ -494,6 +512,11 @@ public class WebView extends android.widget.AbsoluteLayout {
   @TestHook
   public void fakeHideCustomView() {
     checkThread();
+    exitFullScreen();
+  }
+
+  private void exitFullScreen() {
+    if (!fullScreen || destroyed) return;
     fullScreen = false;
     if (chromeClient != null) chromeClient.onHideCustomView();
   }
