@@ -21,6 +21,8 @@ const MAX_FORM_BYTES = 1024;
 const MAX_FORMS = 100;
 const FORM_TOKEN = /^[a-z0-9]{1,40}$/i;
 const MAX_OUTAGE_SECONDS = 60;
+// How long a reset connection may stay silent before it is reset all the same.
+const RESET_AFTER_MS = 1000;
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -70,7 +72,9 @@ function serve(handle, tls) {
 /**
  * Listens on `port` of the loopback (0: one the system picks) and keeps it until `close()`:
  * the port is this server's from start to end, so no other program can take it in between.
- * While `down()` (until `up()`), every connection is reset as it comes.
+ * While `down()` (until `up()`), every connection is reset once its request arrives: a reset
+ * the moment it is accepted may reach a busy browser before its own connect has finished, which
+ * then reports ERR_SOCKET_NOT_CONNECTED in place of ERR_CONNECTION_RESET.
  */
 function listen(server, port) {
   let isDown = false;
@@ -79,7 +83,14 @@ function listen(server, port) {
   // The listening socket is our own, so an outage can hold on to the port; the server gets
   // each connection as its own listener would have given it (Node's documented injection).
   const front = createTcpServer((socket) => {
-    if (isDown) return socket.resetAndDestroy();
+    if (isDown) {
+      const reset = () => socket.resetAndDestroy();
+      socket.once('data', reset);
+      // A client that sends nothing is reset all the same.
+      socket.setTimeout(RESET_AFTER_MS, reset);
+      socket.on('error', () => {});
+      return;
+    }
     sockets.add(socket);
     socket.once('close', () => sockets.delete(socket));
     server.emit('connection', socket);
