@@ -41,10 +41,9 @@ trap 'exit 130' INT
 trap 'exit 143' TERM
 
 version_of() { sed -n "s/^$1 = \"\(.*\)\"$/\1/p" "$versions"; }
-kotlin_version=$(version_of kotlin)
 min_sdk=$(version_of minSdk)
-if [ -z "$kotlin_version" ] || [ -z "$min_sdk" ]; then
-  echo "Kotlin gate: no kotlin or minSdk version in $versions." >&2
+if [ -z "$min_sdk" ]; then
+  echo "Kotlin gate: no minSdk version in $versions." >&2
   exit 1
 fi
 
