@@ -99,7 +99,8 @@ step "typecheck" npm run typecheck
 step "expo install --check" npx expo install --check
 step "kotlin gate" bash scripts/kotlin-gate.sh
 step "kotlin tests" bash scripts/kotlin-tests.sh
-step "jest" npx jest --ci
+# Jest would start a worker per core but one; the machine is often shared with other runs.
+step "jest" npx jest --ci --maxWorkers=4
 step "browser tests" npm run test:e2e
 step "android bundle" android_bundle
 
