@@ -47,16 +47,12 @@ setup() {
   fi
 }
 
+# The packages are listed in scripts/system-packages.js, which jest's set-up reads too.
 system_packages() {
   local missing=()
-  command -v javac >/dev/null || missing+=(default-jdk-headless)
-  command -v chromium >/dev/null || missing+=(chromium)
-  # Runs the generated Gradle signing code in the tests.
-  command -v groovy >/dev/null || missing+=(groovy)
-  # JUnit 4 (with hamcrest) runs the module's Kotlin tests.
-  [ -f /usr/share/java/junit4.jar ] || missing+=(junit4)
+  mapfile -t missing < <(node scripts/system-packages.js)
   if [ ${#missing[@]} -eq 0 ]; then
-    echo "javac, chromium, groovy and junit4 are installed."
+    echo "The system packages the checks need are installed (scripts/system-packages.js)."
     return
   fi
   local sudo
