@@ -14,7 +14,7 @@ it('stops jest at once, in one line, naming what is missing and how to install i
     const run = spawnSync(
       process.execPath,
       [join(ROOT, 'node_modules', 'jest', 'bin', 'jest.js'), '--ci', '__tests__/theme.test.ts'],
-      { cwd: ROOT, encoding: 'utf8', env: { PATH: bin, HOME: process.env.HOME } },
+      { cwd: ROOT, encoding: 'utf8', env: { PATH: bin, NODE_ENV: 'test' } },
     );
     expect(run.status).toBe(1);
     expect(run.stdout).toBe('');
