@@ -23,8 +23,8 @@ config.cacheVersion = [
 ].join(':');
 
 // Inline requires: a module runs when its exports are first used rather than when it is
-// imported, so start-up runs only what the first frame needs (24 modules fewer before the first
-// commit, for 2 KB more bytecode; see docs/performance.md). React Native's own files keep Expo's
+// imported, so start-up runs only what the first frame needs (fewer modules before the first
+// commit, for a little more bytecode; see docs/performance.md). React Native's own files keep Expo's
 // default, as Expo builds and tests them; Metro skips the files its block list names, by path.
 const REACT_NATIVE = path.dirname(require.resolve('react-native/package.json'));
 const blockList = Object.fromEntries(

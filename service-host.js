@@ -1,10 +1,24 @@
-// The rules for the service's host build settings, in one place for every command that reads them:
-// the app config (`expo config`, `prebuild`, builds) and the bundler's config (`expo export`,
-// `expo start`), which Expo loads after `.env` and `.env.local`.
+// The service's scan page: its path, and the rules for the service's host build settings, in one
+// place for every command that reads them: the app config (`expo config`, `prebuild`, builds),
+// the bundler's config (`expo export`, `expo start`), which Expo loads after `.env` and
+// `.env.local`, the device script and the web preview; the app reads the path too.
 
-// Expo CLI prints a ConfigError as its message alone; any other error it prints twice, its
-// message and then its stack. The plugins and the app config throw it too.
-const { ConfigError } = require('expo/config');
+/** The path of the service's scan page, the one page the app itself loads. */
+const START_PATH = '/scan';
+
+/**
+ * Expo CLI prints a ConfigError as its message alone; any other error it prints twice, its
+ * message and then its stack. The plugins and the app config throw it too. It is loaded only
+ * when a setting is refused, which only Node's commands do: the app's bundle takes this file
+ * for START_PATH, and Metro bundles every module a plain `require` names, where `expo/config`
+ * and the Node modules it needs have no place.
+ *
+ * @param {string} message
+ */
+function configError(message) {
+  const { ConfigError } = module.require('expo/config');
+  return new ConfigError(message, 'INVALID_CONFIG');
+}
 
 /** The build setting that names the service's web host; its default is in `.env`. */
 const SERVICE_HOST_SETTING = 'EXPO_PUBLIC_SERVICE_HOST';
@@ -57,9 +71,8 @@ function problemWith(value) {
 function parseServiceHost(value) {
   const problem = problemWith(value);
   if (problem !== undefined) {
-    throw new ConfigError(
+    throw configError(
       `${SERVICE_HOST_SETTING}=${JSON.stringify(value)} ${problem}; expected ${EXPECTED}.`,
-      'INVALID_CONFIG',
     );
   }
   return value.toLowerCase();
@@ -79,13 +92,18 @@ function parseHomeHosts(value) {
     const host = item.trim();
     const problem = problemWith(host);
     if (problem !== undefined) {
-      throw new ConfigError(
+      throw configError(
         `${HOME_HOSTS_SETTING}=${JSON.stringify(value)}: ${JSON.stringify(host)} ${problem}; expected ${EXPECTED}, separated by commas.`,
-        'INVALID_CONFIG',
       );
     }
     return host.toLowerCase();
   });
 }
 
-module.exports = { HOME_HOSTS_SETTING, SERVICE_HOST_SETTING, parseHomeHosts, parseServiceHost };
+module.exports = {
+  HOME_HOSTS_SETTING,
+  SERVICE_HOST_SETTING,
+  START_PATH,
+  parseHomeHosts,
+  parseServiceHost,
+};

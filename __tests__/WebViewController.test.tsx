@@ -353,7 +353,7 @@ describe('WebViewController permission requests', () => {
   });
 
   it('answers every request once, whatever the handler does', async () => {
-    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     await withHandler((request) => {
       if (request.origin.includes('throws')) throw new Error('boom');
       request.grant();
@@ -367,7 +367,7 @@ describe('WebViewController permission requests', () => {
       [1, [CAMERA]],
       [2, 'denied'],
     ]);
-    expect(error).toHaveBeenCalledTimes(1);
+    expect(log.mock.calls).toEqual([['The permission request handler failed: boom']]);
   });
 
   it('denies when no handler is set', async () => {
@@ -421,18 +421,19 @@ describe('WebViewController permission requests', () => {
     ) {
       return grant.call(this, String(id) as unknown as number, resources);
     });
-    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     await withHandler((request) => request.grant());
     await ask(1, [CAMERA]);
     await nextFrame();
 
     expect(answers()).toEqual([[1, 'denied']]);
-    expect(error).toHaveBeenCalledWith(
-      'The web view refused the grant of permission request 1:',
-      expect.objectContaining({
-        message: expect.stringContaining("[grantPermissionRequest] Cannot convert '1'"),
-      }),
-    );
+    expect(log.mock.calls).toEqual([
+      [
+        expect.stringMatching(
+          /^The web view refused the grant of permission request 1: \[grantPermissionRequest\] Cannot convert '1'[^\n]*$/,
+        ),
+      ],
+    ]);
   });
 
   // A view React only hides keeps its requests, and its page would wait for them for ever.

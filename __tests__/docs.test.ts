@@ -39,3 +39,146 @@ it.each(pages)('%s names only paths that are in the tree', (page) => {
   const gone = pathsNamedIn(page).filter((path) => !inTree(path));
   expect(gone).toEqual([]);
 });
+
+const read = (path: string) => readFileSync(join(ROOT, path), 'utf8');
+
+/** The items of the first Markdown list under `heading` in a page, each its first line. */
+function listUnder(page: string, heading: string): string[] {
+  const lines = read(page).split('\n');
+  const start = lines.indexOf(heading);
+  if (start < 0) return [];
+  const section = lines.slice(start + 1);
+  const first = section.findIndex((line) => line.startsWith('- ') || line.startsWith('#'));
+  if (first < 0 || section[first].startsWith('#')) return [];
+  const list = section.slice(first);
+  const end = list.findIndex((line) => line === '');
+  return list
+    .slice(0, end < 0 ? undefined : end)
+    .filter((line) => line.startsWith('- '))
+    .map((line) => line.slice(2));
+}
+
+/** The first cell of each row of the table in `page` whose header starts with `header`. */
+function firstColumn(page: string, header: string): string[] {
+  const lines = read(page).split('\n');
+  const start = lines.findIndex((line) => line.startsWith(header));
+  if (start < 0) return [];
+  const rows = lines.slice(start + 2);
+  const end = rows.findIndex((line) => !line.startsWith('|'));
+  return rows.slice(0, end < 0 ? undefined : end).map((row) => row.split('|')[1].trim());
+}
+
+// What a page lists that the code lists too is compared here, so that a step, plugin, slip or
+// rule added to the code fails until its docs name it.
+describe('the docs list what the code lists', () => {
+  const steps = [...read('scripts/check.sh').matchAll(/^(?:setup|step) "([^"]+)"/gm)].map(
+    ([, name]) => name,
+  );
+
+  it("names every step of the check, in its order, and the check's count of them", () => {
+    expect(steps.length).toBeGreaterThan(0);
+    expect(firstColumn('docs/testing.md', '| step')).toEqual(steps);
+    expect(read('docs/checks.md')).toContain(`checks: ${steps.length} passed, 0 failed`);
+  });
+
+  it('names every config plugin the app runs, in its order, and only those', () => {
+    const run = [...read('app.config.ts').matchAll(/'\.\/plugins\/([\w-]+)'/g)].map(
+      ([, name]) => `plugins/${name}.js`,
+    );
+    const files = tracked.filter((file) => /^plugins\/[^/]+\.js$/.test(file));
+    const documented = listUnder('docs/building.md', '## The config plugins').map(
+      (item) => /^`([^`]+)`/.exec(item)?.[1],
+    );
+    expect([...files].sort()).toEqual([...run].sort());
+    expect(documented).toEqual(run);
+  });
+
+  it('has a row in the README for every folder at the top of the tree, and names every e2e file', () => {
+    const rows = firstColumn('README.md', '| path').flatMap((cell) =>
+      [...cell.matchAll(/`([^`]+)`/g)].map(([, path]) => path.replace(/\/$/, '')),
+    );
+    const topFolders = [...folders].filter((folder) => !/[/]|^\./.test(folder));
+    const hasRow = (folder: string) =>
+      rows.some((path) => path === folder || path.startsWith(`${folder}/`));
+    expect(topFolders.filter((folder) => !hasRow(folder))).toEqual([]);
+    const e2eFiles = tracked.filter((file) => /^e2e\/[^/]+\.test\.mjs$/.test(file));
+    const named = listUnder('docs/testing.md', '## The test files').map(
+      (item) => /^`([^`]+)`/.exec(item)?.[1],
+    );
+    expect(named.sort()).toEqual(e2eFiles.sort());
+  });
+
+  it('lists every slip of the Kotlin gate with the check that must catch it', () => {
+    const script = read('scripts/kotlin-gate.sh');
+    const block = /^slips=\(\n([\s\S]*?)^\)$/m.exec(script)?.[1] ?? '';
+    const slips = [...block.matchAll(/^ *"([^|]*)\|([^|]*)\|/gm)].map(
+      ([, what, kind]) => `${what} (\`${kind}\`)`,
+    );
+    expect(slips.length).toBeGreaterThan(0);
+    expect(listUnder('docs/kotlin-gate.md', '### Every slip')).toEqual(slips);
+  });
+
+  // The doubles cite the rules they follow by ID; each ID is a line of tools/engine-rules.md.
+  it('has a line in tools/engine-rules.md for every rule the doubles cite, and a double for each', () => {
+    const documented = [...read('tools/engine-rules.md').matchAll(/^- \*\*([a-z0-9-]+)\*\*/gm)].map(
+      ([, id]) => id,
+    );
+    const doubles = tracked.filter((file) =>
+      /^(tools\/.*\.(java|kt)|__tests__\/support\/FakeNativeWebView\.tsx)$/.test(file),
+    );
+    const cited = new Set(
+      doubles.flatMap((file) => {
+        const text = read(file);
+        const flat = text.replace(/\n\s*(?:\*|\/\/)\s?/g, ' ');
+        return [
+          ...[...flat.matchAll(/Rules[^:.]*\(tools\/engine-rules\.md\):([^.]*)\./g)].flatMap(
+            ([, ids]) => ids.split(/[\s,]+/),
+          ),
+          ...[...text.matchAll(/^ \* - ([a-z0-9-]+) \(/gm)].map(([, id]) => id),
+          // In the text, in brackets: "(committed-page-url)", "[provider-loaded-once]".
+          ...[...flat.matchAll(/[[(]([a-z0-9]+(?:-[a-z0-9]+)+)[\],)]/g)].map(([, id]) => id),
+        ].filter((id) => /^[a-z0-9]+(-[a-z0-9]+)+$/.test(id));
+      }),
+    );
+    expect(documented.length).toBeGreaterThan(0);
+    expect([...cited].filter((id) => !documented.includes(id))).toEqual([]);
+    expect(documented.filter((id) => !cited.has(id))).toEqual([]);
+  });
+});
+
+// Each of the app's deliberate behaviours names the file it lives in and a test that holds it,
+// by the test's name or a start of it, as jest or JUnit lists it.
+describe('docs/decisions.md', () => {
+  const HEADER = `# What the app does on purpose
+
+Every behaviour where the app does more than, or other than, a plain web view around the page.
+
+| what the app does | what a plain wrapper would do | why (the fault it prevents) | where | held by |
+| --- | --- | --- | --- | --- |
+`;
+  const text = read('docs/decisions.md');
+  const rows = text
+    .slice(HEADER.length)
+    .split('\n')
+    .filter((line) => line.startsWith('|'))
+    .map((line) => line.split(/(?<!\\)\|/).slice(1, -1));
+
+  it('starts with the header the table is merged by, and has rows', () => {
+    expect(text.startsWith(HEADER)).toBe(true);
+    expect(rows.length).toBeGreaterThan(0);
+  });
+
+  it.each(rows.map((cells) => [cells[0].trim().slice(0, 60), cells]))(
+    '"%s…" names where it lives and a test that holds it',
+    (_, cells) => {
+      expect(cells).toHaveLength(5);
+      const [, , , where, heldBy] = cells as string[];
+      const place = /`([^`]+)`/.exec(where)?.[1] ?? '';
+      expect(inTree(place) ? place : `${place} (not in the tree)`).toBe(place);
+      const [, file = '', name = ''] = /`([^`]+)`\s*"([^"]+)"/.exec(heldBy) ?? [];
+      expect(tracked.includes(file) ? file : `${file} (not in the tree)`).toBe(file);
+      expect(name).not.toBe('');
+      expect(read(file).includes(name) ? name : `${name} (not in ${file})`).toBe(name);
+    },
+  );
+});

@@ -119,6 +119,65 @@ describe('where an address the web view does not keep goes', () => {
   });
 });
 
+// Chromium takes no address longer than url::kMaxURLChars, 2 * 1024 * 1024 characters.
+const ENGINE_MAX_ADDRESS = 2 * 1024 * 1024;
+
+/** The lengths of the addresses the runtime's URL parser is given while `run` runs. */
+function parsedLengths(run: () => void): number[] {
+  const lengths: number[] = [];
+  const url = Object.getOwnPropertyDescriptor(globalThis, 'URL') as PropertyDescriptor;
+  const counting = new Proxy(URL, {
+    construct(target, args: [string]) {
+      lengths.push(String(args[0]).length);
+      return Reflect.construct(target, args);
+    },
+  });
+  Object.defineProperty(globalThis, 'URL', { value: counting, configurable: true });
+  try {
+    run();
+  } finally {
+    Object.defineProperty(globalThis, 'URL', url);
+  }
+  return lengths;
+}
+
+// The parser's time grows with what it reads (a second for 2 MiB on the phone's): the rules
+// read an address's scheme, host and port from its head alone, and what the engine would
+// refuse not at all.
+describe('an address as long as the engine takes, and longer', () => {
+  const tap = { isForMainFrame: true, hasGesture: true };
+  const ofLength = (start: string, length: number) => start + 'x'.repeat(length - start.length);
+
+  it.each<[string, string, string, number]>([
+    ['at home, as long as the engine takes', `${HOME}/scan?q=`, 'load-in-place', HOME.length + 1],
+    [
+      'of another site, as long as the engine takes',
+      'https://shop.example/?q=',
+      'open-outside',
+      21,
+    ],
+    ['of an app, as long as the engine takes', 'geo:0,0?q=', 'open-outside', 10],
+  ])('goes where a short one goes, reading its head alone: %s', (_, start, action, head) => {
+    const url = ofLength(start, ENGINE_MAX_ADDRESS);
+    let destination: Destination | undefined;
+    const lengths = parsedLengths(() => (destination = destinationOf(url, tap)));
+    expect(destination).toEqual({ action, url });
+    expect(Math.max(...lengths)).toBeLessThanOrEqual(head);
+  });
+
+  it.each([
+    ['one character longer', ENGINE_MAX_ADDRESS + 1],
+    ['of 3 MB', 3_000_000],
+  ])('is refused unread when %s', (_, length) => {
+    const url = ofLength(`${HOME}/scan?q=`, length);
+    let destination: Destination | undefined;
+    const lengths = parsedLengths(() => (destination = destinationOf(url, tap)));
+    expect(destination).toEqual({ action: 'refuse', reason: 'it is longer than the engine takes' });
+    expect(lengths).toEqual([]);
+    expect(refusedKind(['camera'], { origin: HOME, pageUrl: url })).toBe('camera');
+  });
+});
+
 // A fallback is the page's own writing: the engine reads it as a WHATWG parser does, and what
 // it names is opened in the form the engine gives it.
 describe('the web fallback of an intent', () => {

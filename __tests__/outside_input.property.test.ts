@@ -4,6 +4,7 @@ import type { PermissionKind } from '../modules/web-view';
 import { PermissionRequests } from '../modules/web-view/src/permissions/PermissionRequests';
 import { errorPageHtml, type FailureReason } from '../src/error_page';
 import { FIRST_RETRY_MS, LoadFailures, MAX_RETRY_MS } from '../src/load_failures';
+import { addressHead } from '../src/origin_of';
 import {
   destinationOf,
   isHome,
@@ -66,6 +67,7 @@ const PIECES = [
   '@',
   '\t',
   '\n',
+  '\r',
   ' ',
   ':',
   '/',
@@ -114,7 +116,7 @@ const text: fc.Arbitrary<string> = fc
 const address: fc.Arbitrary<string> = fc
   .tuple(
     fc.constantFrom(...SCHEMES),
-    fc.constantFrom(':', '://', ':\\\\', ':/'),
+    fc.constantFrom(':', '://', ':\\\\', ':/', ':\t//', ':/\n/'),
     fc.oneof(fc.constant(''), fc.constantFrom('u:p@', 'scan.example.test:443@'), text),
     fc.oneof(fc.constantFrom(...HOSTS), text),
     fc.oneof(fc.constant(''), fc.constantFrom(':443', ':0443', ':8443', ':443evil'), text),
@@ -173,6 +175,21 @@ describe('every rule over outside input, for any input', () => {
     check('destination', fc.tuple(anyAddress, asked), ([url, by]) => {
       assertDestination(destinationOf(url, by));
       assertDestination(newWindowDestination(url, by.hasGesture));
+    });
+  });
+
+  // The parser stops at nothing: the head must read as the whole does, or a host could hide
+  // past the cut, or a cut end be trimmed as the end of the input.
+  it("reads an address's scheme, host and port from its head as the parser does from the whole", () => {
+    check('address head', anyAddress, (url) => {
+      let whole: Pick<URL, 'protocol' | 'host'> | undefined;
+      try {
+        const { protocol, host } = new URL(url);
+        whole = { protocol, host };
+      } catch {
+        whole = undefined;
+      }
+      expect(addressHead(url)).toEqual(whole);
     });
   });
 

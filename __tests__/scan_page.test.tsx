@@ -278,6 +278,18 @@ describe('ScanWebViewPage addresses it does not keep in place', () => {
     ]);
   });
 
+  it('logs an address longer than the engine takes in one short line', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    await showPage();
+    const url = `${SERVICE_ORIGIN}scan?q=${'x'.repeat(3_000_000)}`;
+    fakeNative.fire('onNewWindow', { url, isUserGesture: true });
+    await nextFrame();
+    expect(outcomeFor(url)).toBe('refused');
+    expect(log.mock.calls).toEqual([
+      [`Refused to open ${url.slice(0, 200)}…: it is longer than the engine takes`],
+    ]);
+  });
+
   // A log line shows at most 200 characters of an address, and marks only what it cut.
   it.each([
     ['whole at 200 characters', 200, ''],
@@ -386,6 +398,8 @@ describe('ScanWebViewPage permission requests', () => {
     const mixed = await answerTo('https://scanner.example/', [CAMERA, MIDI_SYSEX, PROTECTED_MEDIA]);
     await answerTo('https://elsewhere.example/', [CAMERA], 'https://elsewhere.example/x');
     await answerTo('', [CAMERA, MICROPHONE], ERROR_PAGE);
+    const longHost = `https://${'x'.repeat(300)}.example`;
+    await answerTo(`${longHost}/`, [MIDI_SYSEX]);
 
     // Not a grant of the camera alone, which the engine would take for a denial.
     expect(mixed).toBe('denied');
@@ -398,6 +412,9 @@ describe('ScanWebViewPage permission requests', () => {
         'Denied camera to https://elsewhere.example on a page of https://elsewhere.example; camera is not allowed there',
       ],
       ['Denied camera, microphone to no address on a page of data:; camera is not allowed there'],
+      [
+        `Denied midiSysex to ${longHost.slice(0, 200)}… on a page of https://scan.example.test; midiSysex is not allowed there`,
+      ],
     ]);
   });
 

@@ -6,7 +6,7 @@
 // preview has no native side, and so no prefetch.
 const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
 
-const { parseServiceHost } = require('../service-host');
+const { START_PATH, parseServiceHost } = require('../service-host');
 
 /** The meta-data the Kotlin reads (EngineStartUp.START_ADDRESS_KEY). */
 const START_ADDRESS_KEY = 'com.verdalo.webview.START_ADDRESS';
@@ -17,7 +17,7 @@ const START_ADDRESS_KEY = 'com.verdalo.webview.START_ADDRESS';
  * @param {string} host
  */
 function startAddressOf(host) {
-  return `https://${host}/scan`;
+  return `https://${host}${START_PATH}`;
 }
 
 /** @type {import('expo/config-plugins').ConfigPlugin} */

@@ -8,6 +8,7 @@ import { createServer as createTcpServer } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import serviceHost from '../service-host.js';
 import * as pages from './checks-pages.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -189,7 +190,7 @@ export async function startDemoService({
   }
 
   const routes = {
-    '/scan': async (response) => {
+    [serviceHost.START_PATH]: async (response) => {
       await gate;
       html(response, 200, scanPage);
       onScanPage();

@@ -4,6 +4,7 @@
 //   npm run preview            (PREVIEW_PORT, DEMO_PORT: the ports, 8080 and 8787 by default)
 import { fileURLToPath } from 'node:url';
 
+import serviceHost from '../service-host.js';
 import { startDemoService, startStaticServer } from './servers.mjs';
 import { exportWeb } from './web-export.mjs';
 
@@ -47,7 +48,7 @@ const app = await startOn('PREVIEW_PORT', DEFAULT_PREVIEW_PORT, (port) =>
   startStaticServer(OUTPUT, { port }),
 );
 console.log(
-  `Demo scanning service: http://localhost:${demo.port}/scan (its device checks: /checks)`,
+  `Demo scanning service: http://localhost:${demo.port}${serviceHost.START_PATH} (its device checks: /checks)`,
 );
 console.log('Building the web preview…');
 exportWeb(OUTPUT, `localhost:${demo.port}`);

@@ -1,8 +1,8 @@
 // Prints what the app costs on top of Expo's blank TypeScript app of the same SDK, built with
 // the app's Metro options: the Android bundle of each as a release build ships it and as
 // `expo export` makes it, the modules each runs before its first frame, how much the scan page
-// renders per engine event, and the path to the start address's first byte as the JVM tests
-// record it (bench/start-up.mjs). Each figure is printed as soon as it is ready; the script
+// renders per engine event, how long the origin rules take over the longest addresses, and
+// the path to the start address's first byte as the JVM tests record it (bench/start-up.mjs). Each figure is printed as soon as it is ready; the script
 // reports, it sets no target and asserts nothing (docs/performance.md says why).
 //
 //   npm run bench
@@ -141,8 +141,9 @@ async function modulesBeforeFirstCommit(bundle) {
   return JSON.parse(stdout);
 }
 
-async function renderFigures() {
+async function jestFigures() {
   const out = join(work, 'renders.json');
+  const addresses = join(work, 'addresses.json');
   await command(
     'npx',
     [
@@ -152,13 +153,16 @@ async function renderFigures() {
       '--testTimeout',
       String(JEST_TEST_TIMEOUT_MS),
       '--testMatch',
-      '**/bench/*.bench.tsx',
+      '**/bench/*.bench.ts?(x)',
       '--testPathIgnorePatterns',
       '/node_modules/',
     ],
-    { cwd: ROOT, env: { ...env, BENCH_OUTPUT: out } },
+    { cwd: ROOT, env: { ...env, BENCH_OUTPUT: out, BENCH_ADDRESSES_OUTPUT: addresses } },
   );
-  return JSON.parse(readFileSync(out, 'utf8'));
+  return {
+    renders: JSON.parse(readFileSync(out, 'utf8')),
+    addresses: JSON.parse(readFileSync(addresses, 'utf8')),
+  };
 }
 
 function blankApp() {
@@ -198,6 +202,15 @@ function printRenders({ events, firstLoad }) {
   );
 }
 
+function printAddresses(figures) {
+  console.log(
+    "Origin rules over the longest addresses (slowest of 5 runs, Node, Expo's URL parser):",
+  );
+  for (const [label, ms] of Object.entries(figures)) {
+    console.log(`  ${label.padEnd(14)} ${ms.toFixed(2)} ms`);
+  }
+}
+
 const modulesFigure = ({ modules, views, byPackage }) =>
   `${modules}, for a first commit of ${views} native views (${Object.entries(byPackage)
     .sort(([, a], [, b]) => b - a)
@@ -235,7 +248,10 @@ try {
   const results = await Promise.allSettled([
     ...measure(ROOT, 'app'),
     ...measure(blank, 'blank'),
-    renderFigures().then(printRenders),
+    jestFigures().then(({ renders, addresses }) => {
+      printRenders(renders);
+      printAddresses(addresses);
+    }),
     startUpPaths(work).then(printStartUp),
   ]);
   const failures = results.filter((result) => result.status === 'rejected');

@@ -47,16 +47,12 @@ setup() {
   fi
 }
 
+# The packages are listed in scripts/system-packages.js, which jest's set-up reads too.
 system_packages() {
   local missing=()
-  command -v javac >/dev/null || missing+=(default-jdk-headless)
-  command -v chromium >/dev/null || missing+=(chromium)
-  # Runs the generated Gradle signing code in the tests.
-  command -v groovy >/dev/null || missing+=(groovy)
-  # JUnit 4 (with hamcrest) runs the module's Kotlin tests.
-  [ -f /usr/share/java/junit4.jar ] || missing+=(junit4)
+  mapfile -t missing < <(node scripts/system-packages.js)
   if [ ${#missing[@]} -eq 0 ]; then
-    echo "javac, chromium, groovy and junit4 are installed."
+    echo "The system packages the checks need are installed (scripts/system-packages.js)."
     return
   fi
   local sudo
@@ -99,7 +95,8 @@ step "typecheck" npm run typecheck
 step "expo install --check" npx expo install --check
 step "kotlin gate" bash scripts/kotlin-gate.sh
 step "kotlin tests" bash scripts/kotlin-tests.sh
-step "jest" npx jest --ci
+# Jest would start a worker per core but one; the machine is often shared with other runs.
+step "jest" npx jest --ci --maxWorkers=4
 step "browser tests" npm run test:e2e
 step "android bundle" android_bundle
 

@@ -253,7 +253,7 @@ function ownService() {
  */
 function unreachable({ host, ca }) {
   return new Promise((done) => {
-    const request = get(`https://${host}/scan`, {
+    const request = get(`https://${host}${serviceHost.START_PATH}`, {
       ca: ca === undefined ? undefined : [...rootCertificates, ca],
       timeout: REACH_TIMEOUT_MS,
     });
@@ -324,12 +324,12 @@ function followLog(adb, serial) {
 const own = ownService();
 if (own !== undefined) {
   console.log(
-    `Service: https://${own.host}/scan${own.caFile ? `, its debug build trusting ${own.caFile}` : ''}.`,
+    `Service: https://${own.host}${serviceHost.START_PATH}${own.caFile ? `, its debug build trusting ${own.caFile}` : ''}.`,
   );
   const reason = await unreachable(own);
   if (reason !== undefined) {
     console.error(
-      `Warning: this machine cannot load https://${own.host}/scan (${reason}); the phone may still, on its own network. Going on.`,
+      `Warning: this machine cannot load https://${own.host}${serviceHost.START_PATH} (${reason}); the phone may still, on its own network. Going on.`,
     );
   }
 }
@@ -426,7 +426,7 @@ async function stop(status, failure) {
 
 if (demo !== undefined) {
   console.log(
-    `Demo service: https://${host}/scan and /checks, on ${device.serial} over adb reverse.`,
+    `Demo service: https://${host}${serviceHost.START_PATH} and /checks, on ${device.serial} over adb reverse.`,
   );
   console.log(`Certificates: ${folder} (the local authority is made once, kept there).`);
 }
@@ -443,7 +443,7 @@ if (prebuild !== 0 || interrupted) {
 mkdirSync(folder, { recursive: true, mode: 0o700 });
 const buildLog = join(folder, 'build.log');
 console.log(
-  `Building and installing the development build on ${device.serial}, for https://${host}/scan (minutes the first time); its output goes to ${buildLog}.`,
+  `Building and installing the development build on ${device.serial}, for https://${host}${serviceHost.START_PATH} (minutes the first time); its output goes to ${buildLog}.`,
 );
 const buildArgs = ['expo', 'run:android', '--no-bundler', '--port', String(ports.METRO_PORT)];
 if (devices.length > 1) buildArgs.push('--device', expoDeviceName(adb, device));
@@ -468,7 +468,7 @@ const next =
      "app: ...".
   3. Ctrl-C here stops Metro, the demo service and the adb reverse ports.`;
 console.log(`
-The app is open on ${device.serial}. Metro starts here, for https://${host}/scan. Then:
+The app is open on ${device.serial}. Metro starts here, for https://${host}${serviceHost.START_PATH}. Then:
 ${next}
 `);
 const logcat = followLog(adb, device.serial);

@@ -199,6 +199,10 @@ for verdict in 'API levels hold' 'module shape holds'; do
 done
 echo "Kotlin: $(cat "$work/stubs.log")."
 
+# The self-tests say nothing while they pass but one line at the end, so that a passing run
+# shows no compiler `error:` or `warning:` of the slips they provoke.
+self_tests=()
+
 # A fixture's reported lines against its lines marked "// reported", for the check named $1.
 expect_marked() {
   local name=$1 fixture=$2 reported=$3 log=$4 marked
@@ -208,7 +212,7 @@ expect_marked() {
     echo "Kotlin gate: the $name must report lines $(echo $marked) of $fixture, and only those." >&2
     exit 1
   fi
-  echo "Kotlin: the $name reports exactly the $(wc -l <<<"$marked") marked lines of its fixture."
+  self_tests+=("the $name reports exactly the $(wc -l <<<"$marked") marked lines of its fixture")
 }
 expect_marked "stub nullness check" "$gate/fixtures/StubNullness.java" \
   "$(sed -n 's/^StubNullness\.java:\([0-9]*\):.*/\1/p' "$work/stub-fixture.log" | sort -n)" "$work/stub-fixture.log"
@@ -246,5 +250,6 @@ for i in "${!slips[@]}"; do
     esac
     exit 1
   fi
-  echo "Kotlin: the gate catches $what: ${found#slip$i/}"
 done
+self_tests+=("the gate catches each of its ${#slips[@]} slips with its message")
+echo "Kotlin: self-tests pass: $(printf '%s, ' "${self_tests[@]}" | sed 's/, $//')."

@@ -1,6 +1,6 @@
 import type { PermissionKind } from '../modules/web-view';
 import { browserFallbackOf } from './intent_uri';
-import { originOf, parsedAddress } from './origin_of';
+import { addressHead, MAX_ADDRESS_LENGTH, originOf, parsedAddress } from './origin_of';
 import { START_ADDRESS } from './start_address';
 
 // The bundler inlines the setting at build time; the app config has checked it by then.
@@ -63,8 +63,8 @@ export function isHome(address: string): boolean {
 }
 
 /** What the app does with an address by its scheme. */
-function ruleOf(url: URL): SchemeRule {
-  return SCHEME_RULES.get(url.protocol.slice(0, -1)) ?? 'app';
+function ruleOf({ protocol }: Pick<URL, 'protocol'>): SchemeRule {
+  return SCHEME_RULES.get(protocol.slice(0, -1)) ?? 'app';
 }
 
 /**
@@ -72,15 +72,19 @@ function ruleOf(url: URL): SchemeRule {
  * navigation the engine stopped, or a new window. Only the main frame leads anywhere. The
  * service's own pages load in place; anything that leaves the app, a page of another site in
  * the system's browser or an app's address in its app, needs a tap, so that no script can send
- * the user away; back leaves the app, so another site never loads in place.
+ * the user away; back leaves the app, so another site never loads in place. An address longer
+ * than the engine takes leads nowhere, and is not read.
  */
 export function destinationOf(url: string, { isForMainFrame, hasGesture }: AskedBy): Destination {
   if (!isForMainFrame) return { action: 'refuse', reason: 'a frame of the page asked for it' };
+  if (url.length > MAX_ADDRESS_LENGTH) {
+    return { action: 'refuse', reason: 'it is longer than the engine takes' };
+  }
   if (isHome(url)) return { action: 'load-in-place', url };
   if (!hasGesture) return { action: 'refuse', reason: 'no tap asked for it' };
   if (isWebPage(url)) return { action: 'open-outside', url };
-  const parsed = parsedAddress(url);
-  switch (parsed && ruleOf(parsed)) {
+  const head = addressHead(url);
+  switch (head && ruleOf(head)) {
     case 'app':
       return { action: 'open-outside', url };
     case 'intent': {
@@ -125,5 +129,5 @@ export function refusedKind(
 
 /** An address's origin for a log line: its scheme when it has none, as given when it has neither. */
 export function originLabel(address: string): string {
-  return originOf(address) || parsedAddress(address)?.protocol || address || 'no address';
+  return originOf(address) || addressHead(address)?.protocol || address || 'no address';
 }

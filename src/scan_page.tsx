@@ -63,7 +63,7 @@ function grantAtHome(request: WebViewPermissionRequest): void {
     return;
   }
   console.log(
-    `Denied ${[...request.kinds].join(', ')} to ${originLabel(request.origin)} on a page of ${originLabel(request.pageUrl)}; ${refused} is not allowed there`,
+    `Denied ${[...request.kinds].join(', ')} to ${shortened(originLabel(request.origin))} on a page of ${shortened(originLabel(request.pageUrl))}; ${refused} is not allowed there`,
   );
   request.deny();
 }

@@ -1,3 +1,5 @@
+import { START_PATH } from '../service-host';
+
 // The bundler inlines the host at build time; the app config has checked it by then.
 const SERVICE_HOST = process.env.EXPO_PUBLIC_SERVICE_HOST ?? '';
 
@@ -6,4 +8,4 @@ const SERVICE_HOST = process.env.EXPO_PUBLIC_SERVICE_HOST ?? '';
 const LOOPBACK = /^(localhost|127(\.\d{1,3}){3})(:\d+)?$/i;
 
 /** The only address the app itself ever loads. */
-export const START_ADDRESS = `${LOOPBACK.test(SERVICE_HOST) ? 'http' : 'https'}://${SERVICE_HOST}/scan`;
+export const START_ADDRESS = `${LOOPBACK.test(SERVICE_HOST) ? 'http' : 'https'}://${SERVICE_HOST}${START_PATH}`;

@@ -5,6 +5,7 @@ import type {
   NativeWebViewSettings,
   ResourceErrorPayload,
 } from './NativeWebView.types';
+import { messageOf } from './messageOf';
 import {
   PermissionRequests,
   type PermissionRequestHandler,
@@ -327,7 +328,9 @@ export class WebViewController {
     if (view === null) return;
     const refused = (answer: string) => (error: unknown) => {
       if ((error as { code?: unknown } | null)?.code === VIEW_NOT_FOUND) return;
-      console.error(`The web view refused the ${answer} of permission request ${id}:`, error);
+      console.log(
+        `The web view refused the ${answer} of permission request ${id}: ${messageOf(error)}`,
+      );
       if (answer === 'grant') view.denyPermissionRequest(id).catch(refused('denial'));
     };
     if (resources.length > 0) {

@@ -1,6 +1,7 @@
 import type { PermissionRequestPayload } from '../NativeWebView.types';
 import { kindsOfResources, resourcesOfKinds, type PermissionKind } from './PermissionKind';
 import { allowedKinds } from './AllowedKinds';
+import { messageOf } from '../messageOf';
 
 export type WebViewPermissionRequest = {
   /** The origin of the frame that asks, as the engine reports it. */
@@ -114,7 +115,7 @@ export class PermissionRequests {
       });
     } catch (error) {
       settle([]);
-      console.error('The permission request handler failed:', error);
+      console.log(`The permission request handler failed: ${messageOf(error)}`);
     }
   }
 
