@@ -79,6 +79,80 @@ class EngineStartUpTest {
   }
 }
 
+/** The prefetch, where the build turns it on (the manifest holds the start address), never at the page's cost. */
+class StartAddressPrefetchTest {
+  private val prefetches = { StartUp.path.count { it.contains("sent, with the prefetch headers") } }
+
+  @Before
+  fun manifest() {
+    StartUp.metaData = mutableMapOf(EngineStartUp.START_ADDRESS_KEY to START)
+  }
+
+  @Test
+  fun `once the page has asked for the start address, no prefetch goes out`() {
+    val app = App()
+    app.createScreen()
+    // The page mounts before the start-up's outcome reaches the main thread.
+    val host = app.mount()
+    settle(startUpEnded)
+
+    assertEquals(0, prefetches())
+    assertEquals("main: loadUrl($START): request sent, its first byte asked for", StartUp.path.single { it.contains("loadUrl") })
+    assertEquals(listOf("url $START {}"), host.engine.fakeLoads())
+    assertTrue(StartUp.log.contains("D/VerdaloWebView: the page has asked for the start address already: no prefetch"))
+  }
+
+  @Test
+  fun `two screens made before the page asks prefetch once, and the page is served from it`() {
+    val app = App()
+    app.createScreen()
+    app.createScreen()
+    settle(startUpEnded)
+    app.mount()
+    settle()
+
+    assertEquals(1, prefetches())
+    assertEquals("main: loadUrl($START) served from the prefetch, no request", StartUp.path.last())
+    assertEquals(1, StartUp.log.count { it.contains("start address prefetched") })
+  }
+
+  @Test
+  fun `a prefetch stalled without its headers holds the page's load for the bound, then is cancelled and the page loads`() {
+    StartUp.prefetch = StartUp.Prefetch.STALLED
+    val app = App()
+    app.createScreen()
+    settle { prefetches() == 1 }
+    app.mount()
+    assertEquals("main: loadUrl($START) waits for the prefetch's response headers", StartUp.path.last())
+
+    // Chrome's own limit on that wait for an embedder's prefetch (prefetch_params.cc), which WebView turns off.
+    Looper.fakeAdvance(999)
+    assertEquals("main: loadUrl($START) waits for the prefetch's response headers", StartUp.path.last())
+    Looper.fakeAdvance(1)
+    assertEquals(
+      listOf("main: the prefetch of $START is cancelled", "main: loadUrl($START): request sent, its first byte asked for"),
+      StartUp.path.takeLast(2)
+    )
+    assertEquals(
+      "D/VerdaloWebView: start address prefetch still loading after 1000 ms: cancelled, the page loads it itself",
+      StartUp.log.last()
+    )
+  }
+
+  @Test
+  fun `a page served from the prefetch, which shouldInterceptRequest never saw, still tells its refused certificates by its address`() {
+    val app = App()
+    app.createScreen()
+    settle(startUpEnded)
+    val host = app.mount()
+    settle()
+    host.engine.fakeSslError(3, "https://cdn.example/x.js")
+
+    assertEquals("main: loadUrl($START) served from the prefetch, no request", StartUp.path.last())
+    assertEquals(START, (app.events("onResourceError").single() as Map<*, *>)["mainFrameUrl"])
+  }
+}
+
 /** A release build writes no line of its own, whichever early step fails. */
 @RunWith(Parameterized::class)
 class EngineStartUpReleaseTest(private val failure: String, private val arrange: () -> Unit, private val lastStep: String) {

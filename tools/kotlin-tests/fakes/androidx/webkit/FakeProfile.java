@@ -13,6 +13,11 @@ import fake.TestHook;
  *   (not at hand here), the Profile reference ("used by a later navigation").
  * - The outcome goes to the executor given, else to the main thread; a refused prefetch (a
  *   duplicate, a full cache) sends no request — Profile reference (prefetchUrlAsync).
+ * - The outcome comes once the whole response has (OnPrefetchResponseCompleted); one still
+ *   loading holds a navigation to its address until its headers come, with no limit in WebView;
+ *   cancelled through its CancellationSignal it is dropped and calls back nothing —
+ *   android_webview/browser/prefetch/aw_prefetch_manager.cc (AwPrefetchRequestStatusListener,
+ *   CancelPrefetch); the signal's wiring in the glue not read here.
  */
 @TestHook
 final class FakeProfile implements Profile {
@@ -31,6 +36,12 @@ final class FakeProfile implements Profile {
       case FAILED:
         StartUp.record("request for " + url + " sent, with the prefetch headers: its first byte asked for");
         executor.execute(() -> operationCallback.onError(new PrefetchException("net::ERR_CONNECTION_RESET")));
+        return;
+      case STALLED:
+        StartUp.record("request for " + url + " sent, with the prefetch headers: its first byte asked for");
+        StartUp.prefetchLoading(url);
+        // Cancelled, the engine drops it and calls back nothing (AwPrefetchManager::CancelPrefetch).
+        if (cancellationSignal != null) cancellationSignal.setOnCancelListener(StartUp::prefetchCancelled);
         return;
       case SERVED:
       default:
