@@ -1,6 +1,12 @@
 package com.verdalo.webview
 
+import android.app.Activity
+import android.app.Application
 import android.os.Looper
+import android.util.AndroidRuntimeException
+import android.webkit.WebView
+import android.webkit.WebViewFactory
+import androidx.webkit.WebViewFeature
 import fake.Device
 import fake.StartUp
 import org.junit.Assert.assertEquals
@@ -293,5 +299,52 @@ class EngineStartUpPathTest {
     assertTrue(beforeJs.contains("$ON_WORKER: the engine's provider is loaded (WebViewFactory.getProvider)"))
     assertTrue(beforeJs.any { it.startsWith("main: request for $START sent") })
     assertEquals(listOf("main: loadUrl($START) served from the prefetch, no request"), path.subList(path.indexOf(js) + 1, path.size))
+  }
+}
+
+/**
+ * An engine installed while the app runs: the platform keeps a provider only once it loads, so a
+ * later web view looks again; androidx's glue, once failed, stays failed for the process. The
+ * page's path back (a fresh host as the app returns) calls nothing of androidx.
+ */
+@RunWith(Parameterized::class)
+class EngineInstalledWhileRunningTest(private val first: String, private val firstFailure: () -> Throwable?) {
+  companion object {
+    @JvmStatic
+    @Parameterized.Parameters(name = "first {0}")
+    fun failures() = listOf(
+      // Anything in the process that asks androidx about the engine while it is missing.
+      arrayOf("ExceptionInInitializerError from androidx", { runCatching { WebViewFeature.isFeatureSupported(WebViewFeature.MULTI_PROFILE) }.exceptionOrNull() }),
+      arrayOf("MissingWebViewPackageException from the framework", { runCatching { WebView(Activity(Application())) }.exceptionOrNull() })
+    )
+  }
+
+  @Test
+  fun `after the failures, the next return to the app loads the page`() {
+    StartUp.metaData = mutableMapOf(EngineStartUp.START_ADDRESS_KEY to START)
+    Device.failEngine(Device.EngineFailure.MISSING)
+    val app = App()
+    val thrown = firstFailure()
+    if (first.startsWith("ExceptionInInitializerError")) {
+      assertTrue("$thrown", thrown is ExceptionInInitializerError && thrown.cause is AndroidRuntimeException)
+      assertTrue(runCatching { WebViewFeature.isFeatureSupported(WebViewFeature.MULTI_PROFILE) }.exceptionOrNull() is NoClassDefFoundError)
+    } else {
+      assertTrue("$thrown", thrown is AndroidRuntimeException && thrown.cause is WebViewFactory.MissingWebViewPackageException)
+    }
+    app.createScreen()
+    settle(startUpEnded)
+    val missing = app.mount()
+    assertEquals(1, app.events("onEngineUnavailable").size)
+
+    // Installed meanwhile; the user comes back and the page makes a fresh host.
+    Device.providerFailure = null
+    Device.providerPackage = "com.google.android.webview"
+    app.expo.dropView(missing)
+    val host = app.mount()
+    settle()
+
+    assertEquals(listOf("url $START {}"), host.engine.fakeLoads())
+    assertEquals(1, app.events("onEngineUnavailable").size)
+    assertNull(Device.killedBecause)
   }
 }
