@@ -52,7 +52,8 @@
  * Rules it shares with the JVM fakes (tools/engine-rules.md): expo-prop-dropped,
  * expo-view-function-main.
  *
- * What the engine sends and makes of an answer, one rule a line (IDs of tools/engine-rules.md):
+ * What the engine sends and makes of an answer, one rule a line (IDs of tools/engine-rules.md;
+ * where a rule's verdict there is "no source", what the double does for it is an assumption):
  * - partial-grant-denies (WebViewContentsClientAdapter.java): a grant of fewer resources than asked is recorded as a denial
  * - permission-resources-known (WebViewContentsClientAdapter.java): an identifier the adapter does not know is not asked
  * - committed-page-url (AwWebContentsObserver.java): a request's `pageUrl` is the committed page (`commit`, a finish)
