@@ -25,7 +25,7 @@ final class FakeGlue {
   }
 
   /** androidx's one factory of the engine's glue, made at the first use of the process. */
-  static void factory() {
-    if (FactoryHolder.INSTANCE == null) throw new IllegalStateException("no glue");
+  static Object factory() {
+    return FactoryHolder.INSTANCE;
   }
 }
