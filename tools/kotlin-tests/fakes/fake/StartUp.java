@@ -80,9 +80,9 @@ public final class StartUp {
 
   /**
    * The prefetch still loading is cancelled (its CancellationSignal): the engine drops it, and a
-   * navigation that waited on it goes to the network — AwPrefetchManager::CancelPrefetch
-   * (android_webview/browser/prefetch/aw_prefetch_manager.cc); what follows in content's
-   * PrefetchMatchResolver not read here.
+   * navigation that waited on it goes to the network (prefetch-holds-navigation) —
+   * AwPrefetchManager::CancelPrefetch (android_webview/browser/prefetch/aw_prefetch_manager.cc);
+   * what follows in content's PrefetchMatchResolver not read here.
    */
   public static void prefetchCancelled() {
     if (loading == null) return;

@@ -91,9 +91,12 @@ internal object StartAddressPrefetch {
     }
   }
 
+  // androidx may hand the cancel's own outcome to the same receiver: once cancelled, the
+  // prefetch has no outcome worth a line.
   private class Outcome(private val prefetch: Loading) : WebViewOutcomeReceiver<Void?, PrefetchException?> {
     override fun onResult(result: Void?) {
-      if (loading === prefetch) loading = null
+      if (loading !== prefetch) return
+      loading = null
       prefetch.log("start address prefetched")
     }
 
@@ -101,7 +104,8 @@ internal object StartAddressPrefetch {
     // a login the engine does not ask about): the page's own load goes to the network, as
     // without a prefetch.
     override fun onError(error: PrefetchException?) {
-      if (loading === prefetch) loading = null
+      if (loading !== prefetch) return
+      loading = null
       prefetch.log("start address prefetch failed, the page loads it itself: $error")
     }
   }
