@@ -1,7 +1,7 @@
 import { ConfigError, type ExpoConfig } from 'expo/config';
 
 import appVersion from './app-version.json';
-import { parseHomeHosts, parseServiceHost } from './service-host';
+import { parseHomeHosts, parsePrefetch, parseServiceHost } from './service-host';
 import colors from './src/theme/colors.json';
 
 // Google Play takes version codes up to this one.
@@ -41,7 +41,9 @@ const { version, versionCode } = parseAppVersion(appVersion);
 export {
   HOME_HOSTS_SETTING,
   parseHomeHosts,
+  parsePrefetch,
   parseServiceHost,
+  PREFETCH_SETTING,
   SERVICE_HOST_SETTING,
 } from './service-host';
 
@@ -51,6 +53,7 @@ const serviceHost = process.env.EXPO_PUBLIC_SERVICE_HOST;
 if (serviceHost !== undefined) parseServiceHost(serviceHost);
 const homeHosts = process.env.EXPO_PUBLIC_HOME_HOSTS;
 if (homeHosts !== undefined) parseHomeHosts(homeHosts);
+parsePrefetch(process.env.VERDALO_START_ADDRESS_PREFETCH);
 
 const config: ExpoConfig = {
   name: 'VERDALO Scan',
@@ -120,7 +123,8 @@ const config: ExpoConfig = {
     './plugins/withHandledConfigChanges',
     './plugins/withLeftToRight',
     './plugins/withLightTheme',
-    // The start address, for the web view module to prefetch as the screen is made.
+    // The start address, for the web view module to prefetch as the screen is made, where the
+    // build turns the prefetch on.
     './plugins/withStartAddress',
   ],
 };

@@ -1,7 +1,8 @@
-// The service's scan page: its path, and the rules for the service's host build settings, in one
-// place for every command that reads them: the app config (`expo config`, `prebuild`, builds),
-// the bundler's config (`expo export`, `expo start`), which Expo loads after `.env` and
-// `.env.local`, the device script and the web preview; the app reads the path too.
+// The service's scan page: its path, and the rules for the service's build settings (its
+// hosts, the start address prefetch), in one place for every command that reads them: the app
+// config (`expo config`, `prebuild`, builds), the bundler's config (`expo export`, `expo start`),
+// which Expo loads after `.env` and `.env.local`, the device script and the web preview; the app
+// reads the path too.
 
 /** The path of the service's scan page, the one page the app itself loads. */
 const START_PATH = '/scan';
@@ -100,10 +101,43 @@ function parseHomeHosts(value) {
   });
 }
 
+/**
+ * The optional build setting that turns on the engine's prefetch of the start address as the
+ * screen is made (docs/start-up.md). Off unless it is "on": the prefetch sends the service a
+ * first request with headers of its own, and a page that waits on it waits for the network.
+ */
+const PREFETCH_SETTING = 'VERDALO_START_ADDRESS_PREFETCH';
+// Longer than either value: what is shown of a wrong one.
+const MAX_SHOWN_SETTING = 40;
+
+/**
+ * Reads the prefetch setting: true for "on", false for "off", empty or unset. Throws, and so
+ * stops the build, on anything else.
+ *
+ * @param {string | undefined} value
+ * @returns {boolean}
+ */
+function parsePrefetch(value) {
+  switch (value) {
+    case 'on':
+      return true;
+    case 'off':
+    case '':
+    case undefined:
+      return false;
+    default:
+      throw configError(
+        `${PREFETCH_SETTING}=${JSON.stringify(value.slice(0, MAX_SHOWN_SETTING))} is neither "on" nor "off"; leave it unset for off.`,
+      );
+  }
+}
+
 module.exports = {
   HOME_HOSTS_SETTING,
+  PREFETCH_SETTING,
   SERVICE_HOST_SETTING,
   START_PATH,
   parseHomeHosts,
+  parsePrefetch,
   parseServiceHost,
 };

@@ -138,6 +138,41 @@ describe('without a web engine', () => {
     expect(fakeNative.records.slice(records)).toEqual([]);
   });
 
+  // What the page's web view reports, as the platform and androidx throw it (provider-failures,
+  // feature-check-loads-provider): a first failure, then NoClassDefFoundError for the process.
+  const NO_CLASS =
+    'java.lang.NoClassDefFoundError: Could not initialize class com.android.webview.chromium.WebViewChromiumFactoryProvider';
+  it.each([
+    [
+      'ExceptionInInitializerError',
+      'java.lang.ExceptionInInitializerError: java.lang.UnsatisfiedLinkError: dlopen failed: library "libwebviewchromium.so" not found',
+    ],
+    ['MissingWebViewPackageException', MISSING],
+  ])(
+    'finds an engine installed while it runs: first %s, then NoClassDefFoundError, then the page',
+    async (_, first) => {
+      fakeNative.engineUnavailable = { reason: first, providerPackage: '' };
+      await showApp();
+      await appState.goTo('background');
+      fakeNative.engineUnavailable = { reason: NO_CLASS, providerPackage: '' };
+      await appState.goTo('active');
+      expect(screen.getByRole('heading', { name: HEADING })).toBeOnTheScreen();
+
+      await appState.goTo('background');
+      fakeNative.engineUnavailable = undefined;
+      await appState.goTo('active');
+
+      expect(screen.queryByRole('heading', { name: HEADING })).toBeNull();
+      expect(fakeNative.loads()).toEqual([
+        { id: expect.any(Number), url: START_ADDRESS, headers: {} },
+      ]);
+      expect(log.mock.calls).toEqual([
+        [`Android System WebView is unavailable: ${first}`],
+        [`Android System WebView is unavailable: ${NO_CLASS}`],
+      ]);
+    },
+  );
+
   it('keeps saying so, with one more log line, while the engine is still missing', async () => {
     await showApp();
     await appState.goTo('background');

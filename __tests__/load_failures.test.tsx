@@ -300,3 +300,43 @@ describe('when the scan page cannot be loaded', () => {
     expect(retryAddress(page)).toBe(address);
   });
 });
+
+describe('a refused certificate of the scan page, as the engine ends it', () => {
+  const SERVICE_CERTIFICATE =
+    "The scanning service's certificate was refused, so the app did not connect.";
+
+  it.each<[string, Parameters<typeof fakeNative.refuseCertificate>[0], string]>([
+    ['asked, and cancelled', { url: START_ADDRESS }, 'SSL error 3: the certificate was rejected'],
+    [
+      'never asked, a name the helper gives ERROR_OK',
+      { url: START_ADDRESS, asked: false, netError: 'CERT_DATE_INVALID' },
+      'net::ERR_CERT_DATE_INVALID',
+    ],
+    [
+      'never asked, a name it leaves to ERROR_UNKNOWN',
+      { url: START_ADDRESS, asked: false, netError: 'CERT_SYMANTEC_LEGACY' },
+      'net::ERR_CERT_SYMANTEC_LEGACY',
+    ],
+  ])(
+    '%s: one log line, the failed-load page once, no retry, and the retries counted as before',
+    async (_, refusal, described) => {
+      await showPage();
+      await mainFrameFails({ error: 'INTERNET_DISCONNECTED' });
+      const log = jest.mocked(console.log);
+      log.mockClear();
+
+      fakeNative.refuseCertificate(refusal);
+      await nextFrame();
+      fakeNative.fire('onPageFinished', { url: 'data:text/html;base64,PCFkb2N0eXBl' });
+      expect(log.mock.calls).toEqual([[`WebView error: ${described}`]]);
+      await mainFrameFails({ error: 'INTERNET_DISCONNECTED' });
+
+      const [, certificate, offline, ...more] = errorPages();
+      expect(more).toEqual([]);
+      expect(certificate).toContain(`<p>${SERVICE_CERTIFICATE}</p>`);
+      expect(retrySeconds(certificate)).toBeNull();
+      // The engine's finish of the refused address is no page that loaded: the pause goes on doubling.
+      expect(retrySeconds(offline)).toBe(4);
+    },
+  );
+});

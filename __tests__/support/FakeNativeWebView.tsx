@@ -52,7 +52,8 @@
  * Rules it shares with the JVM fakes (tools/engine-rules.md): expo-prop-dropped,
  * expo-view-function-main.
  *
- * What the engine sends and makes of an answer, one rule a line (IDs of tools/engine-rules.md):
+ * What the engine sends and makes of an answer, one rule a line (IDs of tools/engine-rules.md;
+ * where a rule's verdict there is "no source", what the double does for it is an assumption):
  * - partial-grant-denies (WebViewContentsClientAdapter.java): a grant of fewer resources than asked is recorded as a denial
  * - permission-resources-known (WebViewContentsClientAdapter.java): an identifier the adapter does not know is not asked
  * - committed-page-url (AwWebContentsObserver.java): a request's `pageUrl` is the committed page (`commit`, a finish)
@@ -60,6 +61,10 @@
  * - canonical-urls (url/gurl.cc): every address sent is canonical, as Node's WHATWG parser (IDNA like GURL's) gives it
  * - net-error-description (net_error_list.h, ErrorCodeConversionHelper.java): `net::ERR_<name>` with the helper's code
  * - cert-errors-via-ssl-callback (ErrorCodeConversionHelper.java): a refused certificate is `sslError`, with no frame
+ * - cert-cancel-finishes-main-frame (SSLErrorHandler::CancelRequest, AwWebContentsObserver.java): `refuseCertificate`
+ *   asked: the cancel's ERR_ABORTED sends no error, and the page's own finish of the address that failed, uncommitted
+ * - cert-refused-unasked (AwContentsClientBridge.java): `refuseCertificate` never asked: the error alone, then the finish
+ * - provider-failures (WebViewFactory.java): what `engineUnavailable` reports is a test's, as the platform throws it
  *
  * Props are converted (ExpoConversion.ts) by the types, defaults and record fields read from our
  * Kotlin (KotlinShapes.ts): what the stand-in records is what the Kotlin receives.
@@ -763,6 +768,24 @@ function asTheEngineSends<E extends EventName>(
   }
 }
 
+/** A certificate the engine refuses, as `refuseCertificate` takes it. */
+export type RefusedCertificate = {
+  url: string;
+  isForMainFrame?: boolean;
+  /**
+   * Whether the engine asks the app (onReceivedSslError, which our Kotlin cancels) or ends the
+   * request without asking (no certificate it could parse, AwContentsClientBridge
+   * `allowCertificateError`), with `netError` as its error.
+   */
+  asked?: boolean;
+  netError?: string;
+  /** For a part of the page: where the main frame was going, as the Kotlin holds it. */
+  mainFrameUrl?: string;
+};
+
+// android.net.http.SslError.SSL_UNTRUSTED.
+const SSL_UNTRUSTED = 3;
+
 /** A navigation of the page, as `navigate` takes it. */
 export type Navigation = {
   url: string;
@@ -876,6 +899,47 @@ export const fakeNative = {
       act(() => deliver(view, 'onNavigationStopped', { url, isForMainFrame, hasGesture }));
     }
     return 'stopped';
+  },
+  /**
+   * A certificate the newest mounted view's engine refuses, each event as the engine sends it.
+   * Asked, the app cancels: one `sslError` report, no error of the engine's own (the cancel's
+   * ERR_ABORTED is dropped), and for the main frame onPageFinished of the address that failed,
+   * which did not commit. Never asked: onResourceError alone, its code what
+   * ErrorCodeConversionHelper gives the certificate's error (0 for those it lists, -1 for the
+   * rest), and for the main frame onPageFinished after it (its error page committed).
+   */
+  refuseCertificate({
+    url,
+    isForMainFrame = true,
+    asked = true,
+    netError = 'CERT_AUTHORITY_INVALID',
+    mainFrameUrl,
+  }: RefusedCertificate): void {
+    const view = latestMountedView();
+    if (view === undefined) throw new Error('No mounted native web view refuses a certificate');
+    if (view.rendererGone || view.noEngine) throw new Error('The web view loads nothing');
+    if (!netError.startsWith('CERT_')) throw new Error(`${netError} is no certificate error`);
+    if (!asked) {
+      this.fire('onResourceError', {
+        description: `net::ERR_${netError}`,
+        errorCode: errorCodeOf(netError),
+        url,
+        isForMainFrame,
+      });
+      if (isForMainFrame) this.fire('onPageFinished', { url });
+      return;
+    }
+    const error = {
+      sslError: SSL_UNTRUSTED,
+      url,
+      mainFrameUrl: isForMainFrame ? url : (mainFrameUrl ?? view.committedUrl),
+    };
+    asTheEngineSends(view, 'onResourceError', error);
+    assertCanonical('onPageFinished', 'url', url);
+    act(() => {
+      deliver(view, 'onResourceError', error);
+      if (isForMainFrame) deliver(view, 'onPageFinished', { url });
+    });
   },
   /** The requests the native views loaded, in order. */
   loads(): LoadRequestProp[] {

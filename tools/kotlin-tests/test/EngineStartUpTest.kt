@@ -1,6 +1,12 @@
 package com.verdalo.webview
 
+import android.app.Activity
+import android.app.Application
 import android.os.Looper
+import android.util.AndroidRuntimeException
+import android.webkit.WebView
+import android.webkit.WebViewFactory
+import androidx.webkit.WebViewFeature
 import fake.Device
 import fake.StartUp
 import org.junit.Assert.assertEquals
@@ -76,6 +82,80 @@ class EngineStartUpTest {
       listOf("D/VerdaloWebView: engine started: ? ms on the main thread, its longest task ? ms", "D/VerdaloWebView: start address prefetched"),
       StartUp.log
     )
+  }
+}
+
+/** The prefetch, where the build turns it on (the manifest holds the start address), never at the page's cost. */
+class StartAddressPrefetchTest {
+  private val prefetches = { StartUp.path.count { it.contains("sent, with the prefetch headers") } }
+
+  @Before
+  fun manifest() {
+    StartUp.metaData = mutableMapOf(EngineStartUp.START_ADDRESS_KEY to START)
+  }
+
+  @Test
+  fun `once the page has asked for the start address, no prefetch goes out`() {
+    val app = App()
+    app.createScreen()
+    // The page mounts before the start-up's outcome reaches the main thread.
+    val host = app.mount()
+    settle(startUpEnded)
+
+    assertEquals(0, prefetches())
+    assertEquals("main: loadUrl($START): request sent, its first byte asked for", StartUp.path.single { it.contains("loadUrl") })
+    assertEquals(listOf("url $START {}"), host.engine.fakeLoads())
+    assertTrue(StartUp.log.contains("D/VerdaloWebView: the page has asked for the start address already: no prefetch"))
+  }
+
+  @Test
+  fun `two screens made before the page asks prefetch once, and the page is served from it`() {
+    val app = App()
+    app.createScreen()
+    app.createScreen()
+    settle(startUpEnded)
+    app.mount()
+    settle()
+
+    assertEquals(1, prefetches())
+    assertEquals("main: loadUrl($START) served from the prefetch, no request", StartUp.path.last())
+    assertEquals(1, StartUp.log.count { it.contains("start address prefetched") })
+  }
+
+  @Test
+  fun `a prefetch stalled without its headers holds the page's load for the bound, then is cancelled and the page loads`() {
+    StartUp.prefetch = StartUp.Prefetch.STALLED
+    val app = App()
+    app.createScreen()
+    settle { prefetches() == 1 }
+    app.mount()
+    assertEquals("main: loadUrl($START) waits for the prefetch's response headers", StartUp.path.last())
+
+    // Chrome's own limit on that wait for an embedder's prefetch (prefetch_params.cc), which WebView turns off.
+    Looper.fakeAdvance(999)
+    assertEquals("main: loadUrl($START) waits for the prefetch's response headers", StartUp.path.last())
+    Looper.fakeAdvance(1)
+    assertEquals(
+      listOf("main: the prefetch of $START is cancelled", "main: loadUrl($START): request sent, its first byte asked for"),
+      StartUp.path.takeLast(2)
+    )
+    assertEquals(
+      "D/VerdaloWebView: start address prefetch still loading after 1000 ms: cancelled, the page loads it itself",
+      StartUp.log.last()
+    )
+  }
+
+  @Test
+  fun `a page served from the prefetch, which shouldInterceptRequest never saw, still tells its refused certificates by its address`() {
+    val app = App()
+    app.createScreen()
+    settle(startUpEnded)
+    val host = app.mount()
+    settle()
+    host.engine.fakeSslError(3, "https://cdn.example/x.js")
+
+    assertEquals("main: loadUrl($START) served from the prefetch, no request", StartUp.path.last())
+    assertEquals(START, (app.events("onResourceError").single() as Map<*, *>)["mainFrameUrl"])
   }
 }
 
@@ -219,5 +299,52 @@ class EngineStartUpPathTest {
     assertTrue(beforeJs.contains("$ON_WORKER: the engine's provider is loaded (WebViewFactory.getProvider)"))
     assertTrue(beforeJs.any { it.startsWith("main: request for $START sent") })
     assertEquals(listOf("main: loadUrl($START) served from the prefetch, no request"), path.subList(path.indexOf(js) + 1, path.size))
+  }
+}
+
+/**
+ * An engine installed while the app runs: the platform keeps a provider only once it loads, so a
+ * later web view looks again; androidx's glue, once failed, stays failed for the process. The
+ * page's path back (a fresh host as the app returns) calls nothing of androidx.
+ */
+@RunWith(Parameterized::class)
+class EngineInstalledWhileRunningTest(private val first: String, private val firstFailure: () -> Throwable?) {
+  companion object {
+    @JvmStatic
+    @Parameterized.Parameters(name = "first {0}")
+    fun failures() = listOf(
+      // Anything in the process that asks androidx about the engine while it is missing.
+      arrayOf("ExceptionInInitializerError from androidx", { runCatching { WebViewFeature.isFeatureSupported(WebViewFeature.MULTI_PROFILE) }.exceptionOrNull() }),
+      arrayOf("MissingWebViewPackageException from the framework", { runCatching { WebView(Activity(Application())) }.exceptionOrNull() })
+    )
+  }
+
+  @Test
+  fun `after the failures, the next return to the app loads the page`() {
+    StartUp.metaData = mutableMapOf(EngineStartUp.START_ADDRESS_KEY to START)
+    Device.failEngine(Device.EngineFailure.MISSING)
+    val app = App()
+    val thrown = firstFailure()
+    if (first.startsWith("ExceptionInInitializerError")) {
+      assertTrue("$thrown", thrown is ExceptionInInitializerError && thrown.cause is AndroidRuntimeException)
+      assertTrue(runCatching { WebViewFeature.isFeatureSupported(WebViewFeature.MULTI_PROFILE) }.exceptionOrNull() is NoClassDefFoundError)
+    } else {
+      assertTrue("$thrown", thrown is AndroidRuntimeException && thrown.cause is WebViewFactory.MissingWebViewPackageException)
+    }
+    app.createScreen()
+    settle(startUpEnded)
+    val missing = app.mount()
+    assertEquals(1, app.events("onEngineUnavailable").size)
+
+    // Installed meanwhile; the user comes back and the page makes a fresh host.
+    Device.providerFailure = null
+    Device.providerPackage = "com.google.android.webview"
+    app.expo.dropView(missing)
+    val host = app.mount()
+    settle()
+
+    assertEquals(listOf("url $START {}"), host.engine.fakeLoads())
+    assertEquals(1, app.events("onEngineUnavailable").size)
+    assertNull(Device.killedBecause)
   }
 }

@@ -328,3 +328,55 @@ class WebViewHostProviderClassTest {
     assertEquals(emptyList<String>(), app.expo.log)
   }
 }
+
+/**
+ * A refused certificate of the page, as the engine ends it: one report of it, then the engine's
+ * own finish of the failed address, and nothing else.
+ */
+class WebViewHostCertificateEndTest {
+  private val app = App()
+
+  private fun sent(): List<Pair<String, Any?>> =
+    app.expo.events.filter { it.name == "onResourceError" || it.name == "onPageFinished" }.map { it.name to it.body }
+
+  @Test
+  fun `asked about it, the app cancels, the engine sends no error of its own and finishes the page's address`() {
+    val host = app.mount()
+    val handler = host.engine.fakeSslError(3, START, true)
+    drain()
+    assertEquals(listOf("cancel"), handler.fakeAnswers())
+    assertEquals(
+      listOf(
+        "onResourceError" to mapOf("sslError" to 3, "url" to START, "mainFrameUrl" to START),
+        "onPageFinished" to mapOf("url" to START)
+      ),
+      sent()
+    )
+  }
+
+  @Test
+  fun `a part's refused certificate is cancelled, and no finish follows`() {
+    val host = app.mount()
+    host.engine.fakeSslError(3, "https://cdn.example/x.js", false)
+    drain()
+    assertEquals(listOf("onResourceError"), sent().map { it.first })
+  }
+
+  @Test
+  fun `never asked, the error comes alone through onReceivedError, with the helper's code, then the finish`() {
+    val host = app.mount()
+    host.engine.fakeCertificateRefusedUnasked("CERT_AUTHORITY_INVALID", START, true)
+    drain()
+    host.engine.fakeCertificateRefusedUnasked("CERT_SYMANTEC_LEGACY", START, true)
+    drain()
+    assertEquals(
+      listOf(
+        "onResourceError" to mapOf("description" to "net::ERR_CERT_AUTHORITY_INVALID", "errorCode" to 0, "url" to START, "isForMainFrame" to true),
+        "onPageFinished" to mapOf("url" to START),
+        "onResourceError" to mapOf("description" to "net::ERR_CERT_SYMANTEC_LEGACY", "errorCode" to -1, "url" to START, "isForMainFrame" to true),
+        "onPageFinished" to mapOf("url" to START)
+      ),
+      sent()
+    )
+  }
+}

@@ -21,8 +21,11 @@ public final class StartUp {
   /** The androidx features this engine has (WebViewFeature names as the engine lists them). */
   public static final Set<String> features = new HashSet<>(Arrays.asList("MULTI_PROFILE", "PREFETCH_URL_V5"));
 
-  /** What the engine does with a prefetch. */
-  public enum Prefetch { SERVED, REFUSED, FAILED }
+  /**
+   * What the engine does with a prefetch: serves it, refuses it, fails it, or keeps it loading
+   * with no response headers (a network that has just gone) until it is cancelled.
+   */
+  public enum Prefetch { SERVED, REFUSED, FAILED, STALLED }
 
   public static Prefetch prefetch = Prefetch.SERVED;
 
@@ -35,6 +38,9 @@ public final class StartUp {
 
   static boolean chromiumStarted;
   static final Set<String> prefetched = new HashSet<>();
+  /** The address of the prefetch still loading, and the page's load that waits on it. */
+  static String loading;
+  static Runnable waiting;
 
   /** "thread: step", in the order the steps ran. */
   public static final List<String> path = new CopyOnWriteArrayList<>();
@@ -67,9 +73,44 @@ public final class StartUp {
     prefetched.add(url);
   }
 
-  /** A load of `url` by the page: served from a prefetch of the same address, once, or sent. */
-  public static void requested(String url) {
-    if (prefetched.remove(url)) record("loadUrl(" + url + ") served from the prefetch, no request");
-    else record("loadUrl(" + url + "): request sent, its first byte asked for");
+  /** A prefetch of `url` has gone out and has no response headers yet. */
+  public static void prefetchLoading(String url) {
+    loading = url;
+  }
+
+  /**
+   * The prefetch still loading is cancelled (its CancellationSignal): the engine drops it, and a
+   * navigation that waited on it goes to the network (prefetch-holds-navigation) —
+   * AwPrefetchManager::CancelPrefetch (android_webview/browser/prefetch/aw_prefetch_manager.cc);
+   * what follows in content's PrefetchMatchResolver not read here.
+   */
+  public static void prefetchCancelled() {
+    if (loading == null) return;
+    record("the prefetch of " + loading + " is cancelled");
+    loading = null;
+    Runnable load = waiting;
+    waiting = null;
+    if (load != null) load.run();
+  }
+
+  /**
+   * A load of `url` by the page: served from a prefetch of the same address, once, with no
+   * request and no shouldInterceptRequest; held while that prefetch still loads (WebView turns
+   * off Chrome's limit on that wait, kWebViewPrefetchDisableBlockUntilHeadTimeout); else sent,
+   * `toNetwork` then running as its request goes out.
+   */
+  public static void requested(String url, Runnable toNetwork) {
+    if (prefetched.remove(url)) {
+      record("loadUrl(" + url + ") served from the prefetch, no request");
+    } else if (url.equals(loading)) {
+      record("loadUrl(" + url + ") waits for the prefetch's response headers");
+      waiting = () -> {
+        record("loadUrl(" + url + "): request sent, its first byte asked for");
+        toNetwork.run();
+      };
+    } else {
+      record("loadUrl(" + url + "): request sent, its first byte asked for");
+      toNetwork.run();
+    }
   }
 }

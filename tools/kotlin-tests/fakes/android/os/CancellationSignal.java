@@ -1,8 +1,45 @@
 package android.os;
 
+import fake.TestHook;
 import stub.Since;
 
+/**
+ * Rules (tools/engine-rules.md): cancel-signal-once.
+ * - cancel runs the listener once, on the calling thread; a listener set after the cancel runs
+ *   at once; a second cancel does nothing — frameworks/base core/java/android/os/CancellationSignal.java
+ *   (cancel, setOnCancelListener).
+ */
 @Since(16)
 public final class CancellationSignal {
-  CancellationSignal() {}
+  private boolean canceled;
+  private OnCancelListener listener;
+
+  @Since(16) public CancellationSignal() {}
+
+  @Since(16)
+  public void cancel() {
+    OnCancelListener toCall;
+    synchronized (this) {
+      if (canceled) return;
+      canceled = true;
+      toCall = listener;
+    }
+    if (toCall != null) toCall.onCancel();
+  }
+
+  /** The engine's side: how its prefetch hears the cancel. */
+  @TestHook @Since(16)
+  public void setOnCancelListener(OnCancelListener listener) {
+    synchronized (this) {
+      if (this.listener == listener) return;
+      this.listener = listener;
+      if (!canceled || listener == null) return;
+    }
+    listener.onCancel();
+  }
+
+  @TestHook @Since(16)
+  public interface OnCancelListener {
+    void onCancel();
+  }
 }

@@ -5,7 +5,7 @@ import java.util.List;
 import stub.Since;
 
 /**
- * Rules (tools/engine-rules.md): ssl-first-answer.
+ * Rules (tools/engine-rules.md): ssl-first-answer, cert-cancel-finishes-main-frame.
  * - The first answer decides; a later one finds no pending error and is ignored — android_webview/
  *   java/src/org/chromium/android_webview/AwContentsClientBridge.java (allowCertificateError,
  *   proceedSslError), android_webview/browser/aw_contents_client_bridge.cc (ProceedSslError).
@@ -14,13 +14,22 @@ import stub.Since;
 @Since(8)
 public class SslErrorHandler extends android.os.Handler {
   final Answers answers = new Answers();
+  private final Runnable cancelled;
 
-  SslErrorHandler() {
+  SslErrorHandler(Runnable cancelled) {
     super(android.os.Looper.getMainLooper());
+    this.cancelled = cancelled;
   }
 
   @Since(8) public void proceed() { answers.add("proceed"); }
-  @Since(8) public void cancel() { answers.add("cancel"); }
+
+  /** The first answer a cancel: the engine ends the request (cert-cancel-finishes-main-frame). */
+  @Since(8)
+  public void cancel() {
+    boolean first = !answers.any();
+    answers.add("cancel");
+    if (first) cancelled.run();
+  }
 
   @TestHook
   public List<String> fakeAnswers() {

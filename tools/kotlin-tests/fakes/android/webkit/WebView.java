@@ -12,7 +12,7 @@ import java.util.Map;
 import stub.Since;
 
 /**
- * Rules (tools/engine-rules.md): provider-failures, webview-thread, visible-url-pending, one-pending-popup, popup-transport-not-opener, renderer-gone-kills, renderer-gone-every-view, full-screen-one-show, full-screen-exit-posted, file-chooser-one-open, console-to-logcat, timers-process-wide, destroyed-ignores.
+ * Rules (tools/engine-rules.md): provider-failures, webview-thread, visible-url-pending, one-pending-popup, popup-transport-not-opener, renderer-gone-kills, renderer-gone-every-view, full-screen-one-show, full-screen-exit-posted, cert-errors-via-ssl-callback, cert-cancel-finishes-main-frame, cert-refused-unasked, file-chooser-one-open, console-to-logcat, timers-process-wide, destroyed-ignores.
  * One web view and the engine behind it; the test plays the page through the fake* hooks.
  * - The constructor asks the engine's provider and throws what WebViewFactory.getProvider throws
  *   (see WebViewFactory) — frameworks/base core/java/android/webkit/WebView.java
@@ -68,7 +68,9 @@ import stub.Since;
  *   android_webview/glue/java/src/com/android/webview/chromium/WebViewChromiumAwInit.java
  *   (startChromiumLocked, from WebViewChromium.init through startYourEngines).
  * - loadUrl of an address the profile has prefetched is served from the prefetch, with no
- *   request of its own; any other sends its request — see androidx.webkit.FakeProfile.
+ *   request of its own and no shouldInterceptRequest; one of an address still being prefetched
+ *   waits for it, with no limit; any other sends its request — see androidx.webkit.FakeProfile,
+ *   fake.StartUp (prefetch-serves-once).
  * - pauseTimers and resumeTimers act on every web view of the process — AwContents.java
  *   (pauseTimers: setWebKitSharedTimersSuspended).
  * - A destroyed view ignores its calls and logs "Application attempted to call on a destroyed
@@ -153,18 +155,16 @@ public class WebView extends android.widget.AbsoluteLayout {
   @Since(8) public void loadUrl(@NonNull String url, @NonNull java.util.Map<String, String> additionalHttpHeaders) {
     if (!usable()) return;
     loads.add("url " + url + " " + new java.util.TreeMap<>(additionalHttpHeaders));
-    fake.StartUp.requested(url);
     startBrowserInitiated(url);
-    interceptMainFrame(url, "GET");
+    fake.StartUp.requested(url, () -> interceptMainFrame(url, "GET"));
   }
 
   @Since(1)
   public void loadUrl(@NonNull String url) {
     if (!usable()) return;
     loads.add("url " + url + " {}");
-    fake.StartUp.requested(url);
     startBrowserInitiated(url);
-    interceptMainFrame(url, "GET");
+    fake.StartUp.requested(url, () -> interceptMainFrame(url, "GET"));
   }
 
   @Since(1)
@@ -324,14 +324,47 @@ public class WebView extends android.widget.AbsoluteLayout {
     client.onReceivedError(this, new Request(url, isForMainFrame, false), new Error(errorCode, description));
   }
 
-  /** A certificate the engine refuses; the handler shows what the app answered. */
+  /** A sub-resource's certificate the engine refuses; the handler shows what the app answered. */
   @TestHook
   public SslErrorHandler fakeSslError(int primaryError, String url) {
+    return fakeSslError(primaryError, url, false);
+  }
+
+  /**
+   * A certificate the engine refuses and asks the app about (cert-errors-via-ssl-callback). A
+   * cancel ends the request with ERR_ABORTED, for which no onReceivedError comes; for the main
+   * frame the engine then posts onPageFinished(url) (cert-cancel-finishes-main-frame).
+   */
+  @TestHook
+  public SslErrorHandler fakeSslError(int primaryError, String url, boolean isForMainFrame) {
     checkThread();
-    SslErrorHandler handler = new SslErrorHandler();
+    SslErrorHandler handler = new SslErrorHandler(() -> {
+      if (isForMainFrame) android.os.FakeQueue.postDelayed(() -> { if (!destroyed) client.onPageFinished(this, url); }, 0);
+    });
     client.onReceivedSslError(this, handler, new android.net.http.SslError(primaryError, url));
     return handler;
   }
+
+  /**
+   * A certificate the engine refuses without asking the app (no certificate it can parse): the
+   * request fails with the certificate's own error, through onReceivedError alone, its code what
+   * ErrorCodeConversionHelper gives (ERROR_OK for the names it lists, else ERROR_UNKNOWN); for
+   * the main frame onPageFinished(url) follows (cert-refused-unasked).
+   */
+  @TestHook
+  public void fakeCertificateRefusedUnasked(String netErrorName, String url, boolean isForMainFrame) {
+    checkThread();
+    if (destroyed) return;
+    int code = CERT_ERRORS_REPORTED_OK.contains(netErrorName) ? 0 : -1;
+    client.onReceivedError(this, new Request(url, isForMainFrame, false), new Error(code, "net::ERR_" + netErrorName));
+    if (isForMainFrame) android.os.FakeQueue.postDelayed(() -> { if (!destroyed) client.onPageFinished(this, url); }, 0);
+  }
+
+  /** The certificate errors ErrorCodeConversionHelper.convertErrorCode gives ERROR_OK. */
+  private static final java.util.Set<String> CERT_ERRORS_REPORTED_OK = new java.util.HashSet<>(Arrays.asList(
+      "CERT_KNOWN_INTERCEPTION_BLOCKED", "CERT_COMMON_NAME_INVALID", "CERT_DATE_INVALID", "CERT_AUTHORITY_INVALID",
+      "CERT_CONTAINS_ERRORS", "CERT_NO_REVOCATION_MECHANISM", "CERT_UNABLE_TO_CHECK_REVOCATION", "CERT_REVOKED",
+      "CERT_INVALID", "CERT_WEAK_SIGNATURE_ALGORITHM", "CERT_NON_UNIQUE_NAME"));
 
   @TestHook
   public HttpAuthHandler fakeHttpAuthRequest(String host, String realm) {

@@ -4,7 +4,7 @@ import fake.StartUp;
 import fake.TestHook;
 
 /**
- * Rules (tools/engine-rules.md): prefetch-needs-feature, prefetch-serves-once.
+ * Rules (tools/engine-rules.md): prefetch-needs-feature, prefetch-serves-once, prefetch-holds-navigation.
  * The default profile.
  * - prefetchUrlAsync throws UnsupportedOperationException on an engine without
  *   PROFILE_URL_PREFETCH — androidx Profile reference (@RequiresFeature), WebViewFeatureInternal.
@@ -13,6 +13,13 @@ import fake.TestHook;
  *   (not at hand here), the Profile reference ("used by a later navigation").
  * - The outcome goes to the executor given, else to the main thread; a refused prefetch (a
  *   duplicate, a full cache) sends no request — Profile reference (prefetchUrlAsync).
+ * - The outcome comes once the whole response has (OnPrefetchResponseCompleted); one still
+ *   loading holds a navigation to its address until its headers come, with no limit in WebView;
+ *   cancelled through its CancellationSignal the engine drops it, and androidx passes the
+ *   cancel's own outcome, a success, to the prefetch's receiver —
+ *   android_webview/browser/prefetch/aw_prefetch_manager.cc (AwPrefetchRequestStatusListener,
+ *   CancelPrefetch); androidx internal/ProfileImpl.java as read in an earlier release
+ *   (setOnCancelListener → cancelPrefetch with the same callback); 1.16.0's not read.
  */
 @TestHook
 final class FakeProfile implements Profile {
@@ -31,6 +38,18 @@ final class FakeProfile implements Profile {
       case FAILED:
         StartUp.record("request for " + url + " sent, with the prefetch headers: its first byte asked for");
         executor.execute(() -> operationCallback.onError(new PrefetchException("net::ERR_CONNECTION_RESET")));
+        return;
+      case STALLED:
+        StartUp.record("request for " + url + " sent, with the prefetch headers: its first byte asked for");
+        StartUp.prefetchLoading(url);
+        // Cancelled, the engine drops it (AwPrefetchManager::CancelPrefetch); androidx hands the
+        // cancel's own outcome to the same receiver, a success (ProfileImpl.prefetchUrlAsync).
+        if (cancellationSignal != null) {
+          cancellationSignal.setOnCancelListener(() -> {
+            StartUp.prefetchCancelled();
+            executor.execute(() -> operationCallback.onResult(null));
+          });
+        }
         return;
       case SERVED:
       default:

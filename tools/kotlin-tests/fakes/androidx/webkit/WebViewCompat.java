@@ -5,11 +5,12 @@ import androidx.annotation.NonNull;
 import fake.StartUp;
 
 /**
- * Rules (tools/engine-rules.md): startup-on-executor, startup-main-tasks, startup-outcome-main, uncaught-ends-app.
- * - startUpWebView runs its work on the config's executor: it loads the engine's provider there,
- *   and a provider that cannot be had throws there, on the executor's thread — androidx webkit
- *   WebViewCompat.java (startUpWebView; releases 1.13 to 1.15 as shipped: nothing catches it;
- *   1.16.0's own source not at hand).
+ * Rules (tools/engine-rules.md): startup-on-executor, startup-main-tasks, startup-outcome-main, uncaught-ends-app, feature-check-loads-provider.
+ * - startUpWebView runs its work on the config's executor: it loads the engine's provider there
+ *   (WebViewGlueCommunicator.getWebViewClassLoader), then asks the glue for
+ *   ASYNC_WEBVIEW_STARTUP (see FakeGlue); a provider that cannot be had throws there, on the
+ *   executor's thread, where nothing catches it — androidx webkit WebViewCompat.java
+ *   (startUpWebView; its 1.16.0 source not read here: the order is assumed).
  * - An engine that can start in the background does its part on the executor, then the part
  *   that must run on the main thread in tasks there, unless the config says not to run those —
  *   WebViewStartUpConfig reference (shouldRunUiThreadStartUpTasks), androidx WebViewCompat.java
@@ -29,7 +30,10 @@ public class WebViewCompat {
   public static void startUpWebView(@NonNull android.content.Context context, @NonNull WebViewStartUpConfig config, @NonNull WebViewOutcomeReceiver<WebViewStartUpResult, WebViewStartupException> callback) {
     config.getBackgroundExecutor().execute(() -> {
       StartUp.uncaughtEndsTheApp();
+      // The engine's class loader through the framework, which fails anew on each use while
+      // there is no engine; then whether it can start in the background, through the glue.
       android.webkit.WebViewFactory.getProvider();
+      FakeGlue.factory();
       if (StartUp.asyncStartUp) StartUp.record("Chromium's background start-up tasks");
       android.os.FakeQueue.postDelayed(() -> {
         if (config.shouldRunUiThreadStartUpTasks()) {

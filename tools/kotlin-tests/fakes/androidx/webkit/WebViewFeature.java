@@ -5,9 +5,10 @@ import fake.StartUp;
 
 /**
  * Rules (tools/engine-rules.md): feature-check-loads-provider.
- * - isFeatureSupported asks the engine, loading its provider on first use, and throws what the
- *   provider throws when there is none — androidx WebViewFeatureInternal / WebViewGlueCommunicator
- *   (not at hand here; the reference: "the check itself starts the engine").
+ * - isFeatureSupported asks the engine through androidx's glue (see FakeGlue): without an
+ *   engine it fails with ExceptionInInitializerError, then NoClassDefFoundError for the rest of
+ *   the process — androidx internal/ApiFeature.java (isSupportedByWebView, LAZY_HOLDER),
+ *   WebViewGlueCommunicator.java (LAZY_FACTORY_HOLDER).
  * - An unknown feature name is not supported — androidx WebViewFeature.isFeatureSupported.
  */
 public class WebViewFeature {
@@ -17,7 +18,7 @@ public class WebViewFeature {
   @Profile.ExperimentalUrlPrefetch public static final String PROFILE_URL_PREFETCH = "PREFETCH_URL_V5";
 
   public static boolean isFeatureSupported(@NonNull String feature) {
-    android.webkit.WebViewFactory.getProvider();
+    FakeGlue.factory();
     return StartUp.features.contains(feature);
   }
 }

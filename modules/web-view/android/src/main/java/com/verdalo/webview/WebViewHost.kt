@@ -131,6 +131,7 @@ class WebViewHost(context: Context, appContext: AppContext) : ExpoView(context, 
       // Base64 keeps the markup's own characters out of the data URL's syntax.
       view.loadData(Base64.encodeToString(html.toByteArray(Charsets.UTF_8), Base64.NO_WRAP), "text/html;charset=utf-8", "base64")
     } else if (url != null) {
+      StartAddressPrefetch.pageLoads(url)
       view.loadUrl(url, request.headers)
     }
   }
