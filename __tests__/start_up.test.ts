@@ -57,7 +57,8 @@ describe('the start address in the Android manifest', () => {
       EXPO_PUBLIC_SERVICE_HOST: HOST,
       VERDALO_START_ADDRESS_PREFETCH: 'on',
     });
-    plain = prebuildAndroid({ EXPO_PUBLIC_SERVICE_HOST: HOST });
+    // Set empty, which is unset to the build, so that a developer's own setting does not leak in.
+    plain = prebuildAndroid({ EXPO_PUBLIC_SERVICE_HOST: HOST, VERDALO_START_ADDRESS_PREFETCH: '' });
   }, 240_000);
   afterAll(() => {
     prefetching?.remove();
