@@ -1,7 +1,8 @@
 import { Linking, StyleSheet } from 'react-native';
-import { Snackbar } from 'react-native-paper';
+import { Snackbar, type SnackbarProps } from 'react-native-paper';
 
 import type { PermissionKind } from '../modules/web-view';
+import { CloseIcon } from './close_icon';
 
 const CAMERA_OFF = 'Camera access is off for VERDALO Scan';
 const MICROPHONE_OFF = 'Microphone access is off for VERDALO Scan';
@@ -24,6 +25,11 @@ function messageOf(kinds: readonly PermissionKind[]): string {
   return kinds.includes('microphone') ? BOTH_OFF : CAMERA_OFF;
 }
 
+// Drawn: the app carries no icon font.
+const closeIcon: SnackbarProps['icon'] = ({ size, color }) => (
+  <CloseIcon size={size} color={color} />
+);
+
 function openSettings(): void {
   Linking.openSettings().catch((error: unknown) => {
     console.log(`Could not open the app's settings: ${String(error)}`);
@@ -41,6 +47,7 @@ export function PermissionsOffSnackbar({ kinds, onDismiss }: Props) {
       onDismiss={onDismiss}
       duration={UNTIL_ANSWERED}
       action={{ label: SETTINGS, onPress: openSettings }}
+      icon={closeIcon}
       onIconPress={onDismiss}
       iconAccessibilityLabel={CLOSE}
       wrapperStyle={styles.wrapper}

@@ -144,7 +144,7 @@ class ScanWebViewPageState {
         go(this.controller, navigation.url, destinationOf(navigation.url, navigation)),
       onPermissionsOff: (kinds) => {
         const set = [...kinds].sort().join();
-        if (!this.#attached || this.#offShown.has(set)) return;
+        if (this.#offShown.has(set)) return;
         this.#offShown.add(set);
         this.#update({ permissionsOff: kinds });
       },
