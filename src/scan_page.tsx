@@ -17,7 +17,7 @@ import { errorPageHtml, type ErrorPageColors } from './error_page';
 import { useKeyboardHeight } from './use_keyboard_height';
 import { useRendererRecovery } from './use_renderer_recovery';
 import { LoadFailures } from './load_failures';
-import { PermissionsOffSnackbar } from './permissions_off_snackbar';
+import { PermissionsOff } from './permissions_off';
 import {
   IN_PLACE_SCHEMES,
   destinationOf,
@@ -246,10 +246,7 @@ function ScanWebViewPageBody({ onRendererGone, onEngineRetry }: Props) {
             </View>
           )}
           {permissionsOff !== undefined && (
-            <PermissionsOffSnackbar
-              kinds={permissionsOff}
-              onDismiss={state.dismissPermissionsOff}
-            />
+            <PermissionsOff kinds={permissionsOff} onDismiss={state.dismissPermissionsOff} />
           )}
         </View>
       )}

@@ -40,7 +40,7 @@ function openSettings(): void {
  * Says, over the bottom of the page, that Android no longer asks for the camera or the
  * microphone, with the way to the app's settings page where the user can turn them back on.
  */
-export function PermissionsOffSnackbar({ kinds, onDismiss }: Props) {
+export function PermissionsOff({ kinds, onDismiss }: Props) {
   return (
     <Snackbar
       visible
