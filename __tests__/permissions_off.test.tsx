@@ -224,6 +224,19 @@ describe('a permission Android no longer asks for', () => {
     ]);
   });
 
+  it('says nothing new after a dialog for another kind, which pauses the app without leaving it', async () => {
+    fakeOsPermissions.refusedForGood(CAMERA_PERMISSION);
+    fakeOsPermissions.notHeld(RECORD_AUDIO_PERMISSION, 'denied');
+    await showPage();
+    await pageAsks(1, [CAMERA]);
+    fireEvent.press(screen.getByRole('button', CLOSE));
+    await pageAsks(2, [MICROPHONE]);
+    await pageAsks(3, [CAMERA]);
+
+    expect(fakeOsPermissions.dialogs).toEqual([[RECORD_AUDIO_PERMISSION]]);
+    expect(screen.queryByText(ANY_OFF)).toBeNull();
+  });
+
   it('grants the next request without a dialog once the user turned it on in the settings', async () => {
     fakeOsPermissions.refusedForGood(CAMERA_PERMISSION);
     await showPage();

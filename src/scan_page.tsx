@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import {
   WebView,
   WebViewController,
+  isAskingForPermissions,
   type EngineProblem,
   type NavigationDelegate,
   type PermissionKind,
@@ -164,8 +165,9 @@ class ScanWebViewPageState {
   attach = (onRendererGone: Props['onRendererGone']) => {
     this.#attached = true;
     this.#onRendererGone = onRendererGone;
+    // Not a permission dialog's pause: the user did not leave the app.
     const subscription = AppState.addEventListener('change', (next) => {
-      if (next === 'background') this.#offShown.clear();
+      if (next === 'background' && !isAskingForPermissions()) this.#offShown.clear();
     });
     return () => {
       this.#attached = false;

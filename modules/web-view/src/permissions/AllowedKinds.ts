@@ -36,6 +36,24 @@ const NO_ANSWER: OsAnswer = { granted: [], unasked: [] };
 let withAndroid = 0;
 
 /**
+ * Whether Android has a permission request of the app to answer. Its dialog pauses the app's
+ * activity, which React Native reports as `AppState` "background" and then "active".
+ */
+export function isAskingForPermissions(): boolean {
+  return withAndroid > 0;
+}
+
+/** Asks Android, the request counted as with it from the call until the answer. */
+async function requestMultiple(permissions: Permission[]) {
+  withAndroid += 1;
+  try {
+    return await PermissionsAndroid.requestMultiple(permissions);
+  } finally {
+    withAndroid -= 1;
+  }
+}
+
+/**
  * One dialog for all of `permissions`: the ones the user grants in time, and the ones Android
  * refused without asking the user.
  *
@@ -67,14 +85,7 @@ async function ask(permissions: Permission[]): Promise<OsAnswer> {
     timer = setTimeout(() => resolve({}), DIALOG_TIMEOUT_MS);
   });
   try {
-    const answer = PermissionsAndroid.requestMultiple(permissions);
-    withAndroid += 1;
-    const results = await Promise.race([
-      answer.finally(() => {
-        withAndroid -= 1;
-      }),
-      unanswered,
-    ]);
+    const results = await Promise.race([requestMultiple(permissions), unanswered]);
     const answered = (status: string) => permissions.filter((p) => results[p] === status);
     return {
       granted: answered(GRANTED),
