@@ -26,8 +26,9 @@ jest.mock('react-native-safe-area-context', () => ({
 }));
 
 beforeEach(() => {
-  // On Android, opening an address answers with a promise.
+  // On Android, opening an address or the settings answers with a promise.
   jest.mocked(Linking.openURL).mockResolvedValue(undefined);
+  jest.mocked(Linking.openSettings).mockResolvedValue(undefined);
   fakeNative.reset();
   fakeOsPermissions.reset();
   fakeOsPermissions.install();

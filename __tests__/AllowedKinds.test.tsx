@@ -1,5 +1,8 @@
+import { Activity } from 'react';
+import { PermissionsAndroid } from 'react-native';
+
 import { DIALOG_TIMEOUT_MS, WebView, WebViewController } from '../modules/web-view';
-import { UNANSWERED, fakeOsPermissions } from './support/FakeOsPermissions';
+import { LATER, UNANSWERED, fakeOsPermissions } from './support/FakeOsPermissions';
 import {
   CAMERA,
   CAMERA_PERMISSION,
@@ -71,6 +74,41 @@ describe('the OS permission dialogs', () => {
       { type: 'rejected', name: 'denyPermissionRequest' },
     ]);
     expect(answers()).toEqual([]);
+  });
+
+  // A check that fails says nothing of what the app holds: Android is asked, and decides.
+  it('asks in a dialog for a permission whose check fails', async () => {
+    fakeOsPermissions.notHeld(CAMERA_PERMISSION, 'denied');
+    jest.spyOn(PermissionsAndroid, 'check').mockRejectedValue(new Error('E_INVALID_ACTIVITY'));
+    await showGranting();
+    await ask(1, [CAMERA]);
+
+    expect(fakeOsPermissions.dialogs).toEqual([[CAMERA_PERMISSION]]);
+    expect(answers()).toEqual([[1, 'denied']]);
+  });
+
+  it('answers once a request pending while <Activity> hides its view, though the user allows after', async () => {
+    fakeOsPermissions.notHeld(CAMERA_PERMISSION, LATER);
+    const controller = new WebViewController();
+    controller.setOnPermissionRequest((request) => request.grant());
+    const shown = (mode: 'visible' | 'hidden') => (
+      <Activity mode={mode}>
+        <WebView controller={controller} />
+      </Activity>
+    );
+    const { rerender } = render(shown('visible'));
+    await nextFrame();
+    await ask(1, [CAMERA]);
+    rerender(shown('hidden'));
+    await nextFrame();
+    rerender(shown('visible'));
+    await nextFrame();
+    act(() => fakeOsPermissions.answerDialog('granted'));
+    await nextFrame();
+    await nextFrame();
+
+    // Denied as it was hidden, since the page would wait for ever; the later grant goes nowhere.
+    expect(answers()).toEqual([[1, 'denied']]);
   });
 
   describe('with a dialog the user never answers', () => {

@@ -124,7 +124,7 @@ describe('the docs list what the code lists', () => {
       ([, id]) => id,
     );
     const doubles = tracked.filter((file) =>
-      /^(tools\/.*\.(java|kt)|__tests__\/support\/FakeNativeWebView\.tsx)$/.test(file),
+      /^(tools\/.*\.(java|kt)|__tests__\/support\/Fake[A-Za-z]+\.tsx?)$/.test(file),
     );
     const cited = new Set(
       doubles.flatMap((file) => {
@@ -135,8 +135,13 @@ describe('the docs list what the code lists', () => {
             ([, ids]) => ids.split(/[\s,]+/),
           ),
           ...[...text.matchAll(/^ \* - ([a-z0-9-]+) \(/gm)].map(([, id]) => id),
-          // In the text, in brackets: "(committed-page-url)", "[provider-loaded-once]".
-          ...[...flat.matchAll(/[[(]([a-z0-9]+(?:-[a-z0-9]+)+)[\],)]/g)].map(([, id]) => id),
+          // In the text, in brackets, alone or listed: "(committed-page-url)",
+          // "[provider-loaded-once]", "(runtime-permission-dialog, permissions-module-results)".
+          ...[
+            ...flat.matchAll(
+              /[[(]([a-z0-9]+(?:-[a-z0-9]+)+(?:, [a-z0-9]+(?:-[a-z0-9]+)+)*)[\],)]/g,
+            ),
+          ].flatMap(([, ids]) => ids.split(', ')),
         ].filter((id) => /^[a-z0-9]+(-[a-z0-9]+)+$/.test(id));
       }),
     );

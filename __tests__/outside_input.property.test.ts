@@ -226,7 +226,10 @@ describe('every rule over outside input, for any input', () => {
     const asks: { resources: unknown; answered: [number, string[]][] }[] = [];
     check('permission requests', payload, (value) => {
       const answered: [number, string[]][] = [];
-      const requests = new PermissionRequests((id, resources) => answered.push([id, resources]));
+      const requests = new PermissionRequests(
+        (id, resources) => answered.push([id, resources]),
+        () => {},
+      );
       requests.setHandler((request) => {
         if (refusedKind(request.kinds, request) === undefined) request.grant();
         else request.deny();

@@ -1,13 +1,15 @@
 import { useLayoutEffect, useReducer, useState, useSyncExternalStore } from 'react';
-import { Linking, StyleSheet, View } from 'react-native';
+import { AppState, Linking, StyleSheet, View } from 'react-native';
 import { ProgressBar, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
   WebView,
   WebViewController,
+  isAskingForPermissions,
   type EngineProblem,
   type NavigationDelegate,
+  type PermissionKind,
   type StoppedNavigation,
   type WebViewPermissionRequest,
 } from '../modules/web-view';
@@ -16,6 +18,7 @@ import { errorPageHtml, type ErrorPageColors } from './error_page';
 import { useKeyboardHeight } from './use_keyboard_height';
 import { useRendererRecovery } from './use_renderer_recovery';
 import { LoadFailures } from './load_failures';
+import { PermissionsOff } from './permissions_off';
 import {
   IN_PLACE_SCHEMES,
   destinationOf,
@@ -39,7 +42,13 @@ type Props = {
   onEngineRetry: () => void;
 };
 
-type LoadState = { isLoading: boolean; progress: number; engineProblem?: EngineProblem };
+type LoadState = {
+  isLoading: boolean;
+  progress: number;
+  engineProblem?: EngineProblem;
+  /** The kinds Android refused without asking, while the snackbar that says so is up. */
+  permissionsOff?: readonly PermissionKind[];
+};
 
 const INITIAL_LOAD_STATE: LoadState = { isLoading: true, progress: 0 };
 
@@ -98,7 +107,9 @@ function createController(delegate: NavigationDelegate): WebViewController {
 
 /**
  * What the page keeps while it is on screen: its one controller, assigned once, and its load
- * state, which load events change only while the page is attached.
+ * state, which load events change only while the page is attached. Android's refusals without
+ * asking are shown once for each set of kinds until the app has been in the background, where
+ * the user may have turned them on.
  */
 class ScanWebViewPageState {
   readonly controller: WebViewController;
@@ -107,6 +118,7 @@ class ScanWebViewPageState {
   #listener: (() => void) | undefined;
   #onRendererGone: Props['onRendererGone'] | undefined;
   readonly #failures = new LoadFailures(START_ADDRESS);
+  readonly #offShown = new Set<string>();
 
   constructor(colors: ErrorPageColors) {
     this.controller = createController({
@@ -131,6 +143,12 @@ class ScanWebViewPageState {
         go(this.controller, url, newWindowDestination(url, isUserGesture)),
       onNavigationStopped: (navigation: StoppedNavigation) =>
         go(this.controller, navigation.url, destinationOf(navigation.url, navigation)),
+      onPermissionsOff: (kinds) => {
+        const set = [...kinds].sort().join();
+        if (this.#offShown.has(set)) return;
+        this.#offShown.add(set);
+        this.#update({ permissionsOff: kinds });
+      },
     });
   }
 
@@ -147,10 +165,17 @@ class ScanWebViewPageState {
   attach = (onRendererGone: Props['onRendererGone']) => {
     this.#attached = true;
     this.#onRendererGone = onRendererGone;
+    // Not a permission dialog's pause: the user did not leave the app.
+    const subscription = AppState.addEventListener('change', (next) => {
+      if (next === 'background' && !isAskingForPermissions()) this.#offShown.clear();
+    });
     return () => {
       this.#attached = false;
+      subscription.remove();
     };
   };
+
+  dismissPermissionsOff = () => this.#update({ permissionsOff: undefined });
 
   // Only a real change reaches React, so an event that changes nothing renders nothing.
   #update(change: Partial<LoadState>): void {
@@ -183,7 +208,7 @@ function ScanWebViewPageBody({ onRendererGone, onEngineRetry }: Props) {
   const insets = useSafeAreaInsets();
   const keyboardHeight = useKeyboardHeight();
   const [state] = useState(() => new ScanWebViewPageState(theme.colors));
-  const { isLoading, progress, engineProblem } = useSyncExternalStore(
+  const { isLoading, progress, engineProblem, permissionsOff } = useSyncExternalStore(
     state.subscribe,
     state.getSnapshot,
   );
@@ -221,6 +246,9 @@ function ScanWebViewPageBody({ onRendererGone, onEngineRetry }: Props) {
                 style={styles.progressBar}
               />
             </View>
+          )}
+          {permissionsOff !== undefined && (
+            <PermissionsOff kinds={permissionsOff} onDismiss={state.dismissPermissionsOff} />
           )}
         </View>
       )}

@@ -1,45 +1,133 @@
 import { PermissionsAndroid, type Permission, type PermissionStatus } from 'react-native';
 
+import { fakeAppState } from './FakeAppState';
+
 /** A user who never answers the dialog. */
 export const UNANSWERED = 'unanswered';
+/** A dialog that goes before the user answers it: Android answers with an empty result. */
+export const INTERRUPTED = 'interrupted';
+/** A user who answers the dialog when the test says, with `fakeOsPermissions.answerDialog`. */
+export const LATER = 'later';
 
-type Answer = PermissionStatus | typeof UNANSWERED;
+/** What the user does with a dialog that asks for a permission. */
+type UserAnswer = 'granted' | 'denied' | typeof UNANSWERED | typeof INTERRUPTED | typeof LATER;
+
+const { GRANTED, DENIED, NEVER_ASK_AGAIN } = PermissionsAndroid.RESULTS;
 
 let held = new Set<Permission>();
-let answers = new Map<Permission, Answer>();
+/** Refused once in a dialog: `shouldShowRequestPermissionRationale` is true. */
+let rationale = new Set<Permission>();
+/** Refused for good: Android answers at once, with no dialog. */
+let forGood = new Set<Permission>();
+let answers = new Map<Permission, UserAnswer>();
 let dialogs: Permission[][] = [];
+let later: ((answer: 'granted' | 'denied') => void) | undefined;
 
-/** A stand-in for Android's runtime permissions: what the app holds, and the user's answers. */
+// PermissionsModule.requestMultiplePermissions: a permission not granted reads `denied` where
+// the rationale is due after the answer, else `never_ask_again`, an empty result included.
+function statusOf(permission: Permission, granted: boolean): PermissionStatus {
+  if (granted) return GRANTED;
+  return rationale.has(permission) ? DENIED : NEVER_ASK_AGAIN;
+}
+
+// What the user's answer makes of a permission (runtime-permission-refusals).
+function answerIn(permission: Permission, answer: 'granted' | 'denied'): boolean {
+  if (answer === 'granted') {
+    held.add(permission);
+    rationale.delete(permission);
+    return true;
+  }
+  if (rationale.has(permission)) {
+    rationale.delete(permission);
+    forGood.add(permission);
+  } else {
+    rationale.add(permission);
+  }
+  return false;
+}
+
+/**
+ * A stand-in for Android's runtime permissions as React Native's `PermissionsAndroid` reports
+ * them: what the app holds, what Android still asks for, and the user's answers
+ * (runtime-permission-dialog, runtime-permission-refusals, permissions-module-results).
+ */
 export const fakeOsPermissions = {
   reset(): void {
     held = new Set([
       PermissionsAndroid.PERMISSIONS.CAMERA,
       PermissionsAndroid.PERMISSIONS.RECORD_AUDIO,
     ]);
+    rationale = new Set();
+    forGood = new Set();
     answers = new Map();
     dialogs = [];
+    later = undefined;
   },
-  /** The app does not hold `permission`; asking for it gives `answer`. */
-  notHeld(permission: Permission, answer: Answer): void {
+  /**
+   * The app does not hold `permission`, which the user has refused once before where
+   * `refusedBefore`; Android asks for it in a dialog, and the user gives `answer`.
+   */
+  notHeld(permission: Permission, answer: UserAnswer, { refusedBefore = false } = {}): void {
     held.delete(permission);
+    forGood.delete(permission);
+    if (refusedBefore) rationale.add(permission);
+    else rationale.delete(permission);
     answers.set(permission, answer);
+  },
+  /** The user has refused `permission` for good: Android no longer asks for it. */
+  refusedForGood(permission: Permission): void {
+    held.delete(permission);
+    rationale.delete(permission);
+    forGood.add(permission);
+  },
+  /** The user turns `permission` on in the app's settings page. */
+  grantInSettings(permission: Permission): void {
+    held.add(permission);
+    rationale.delete(permission);
+    forGood.delete(permission);
+  },
+  /** The user answers the dialog left for later. */
+  answerDialog(answer: 'granted' | 'denied'): void {
+    const answered = later;
+    later = undefined;
+    answered?.(answer);
   },
   /** The permissions each dialog asked for, in the order the dialogs were shown. */
   get dialogs(): readonly Permission[][] {
     return dialogs;
   },
   install(): void {
+    fakeAppState.install();
     jest.spyOn(PermissionsAndroid, 'check').mockImplementation(async (p) => held.has(p));
-    jest.spyOn(PermissionsAndroid, 'requestMultiple').mockImplementation((permissions) => {
-      dialogs.push([...permissions]);
-      if (permissions.some((p) => answers.get(p) === UNANSWERED)) return new Promise(() => {});
+    jest.spyOn(PermissionsAndroid, 'requestMultiple').mockImplementation(async (permissions) => {
       const results: Partial<Record<Permission, PermissionStatus>> = {};
-      for (const p of permissions) {
-        const answer = answers.get(p) ?? PermissionsAndroid.RESULTS.DENIED;
-        results[p] = answer as PermissionStatus;
-        if (answer === PermissionsAndroid.RESULTS.GRANTED) held.add(p);
+      const asked = permissions.filter((p) => !held.has(p));
+      permissions.filter((p) => held.has(p)).forEach((p) => (results[p] = GRANTED));
+      const shown = asked.filter((p) => !forGood.has(p));
+      if (shown.length === 0) {
+        // No dialog: the app keeps its window's focus and is not paused.
+        asked.forEach((p) => (results[p] = statusOf(p, false)));
+        return results as Record<Permission, PermissionStatus>;
       }
-      return Promise.resolve(results as Record<Permission, PermissionStatus>);
+      dialogs.push([...shown]);
+      // The dialog is an activity over the app's: it pauses it and takes its window's focus.
+      fakeAppState.change('background');
+      fakeAppState.focus(false);
+      const given = shown.map((p) => answers.get(p) ?? DENIED);
+      if (given.includes(UNANSWERED)) return new Promise(() => {});
+      const answerLater = given.includes(LATER)
+        ? await new Promise<'granted' | 'denied'>((resolve) => (later = resolve))
+        : undefined;
+      const granted = new Set(
+        given.includes(INTERRUPTED)
+          ? []
+          : shown.filter((p, i) => answerIn(p, answerLater ?? (given[i] as 'granted' | 'denied'))),
+      );
+      asked.forEach((p) => (results[p] = statusOf(p, granted.has(p))));
+      // React Native hands the answer over as the app resumes, before its window has the focus.
+      fakeAppState.change('active');
+      Promise.resolve().then(() => fakeAppState.focus(true));
+      return results as Record<Permission, PermissionStatus>;
     });
   },
 };

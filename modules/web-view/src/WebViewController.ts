@@ -6,6 +6,7 @@ import type {
   ResourceErrorPayload,
 } from './NativeWebView.types';
 import { messageOf } from './messageOf';
+import type { PermissionKind } from './permissions/PermissionKind';
 import {
   PermissionRequests,
   type PermissionRequestHandler,
@@ -58,6 +59,12 @@ export type NavigationDelegate = {
    * (`setInPlaceSchemes`); the page stays where it was.
    */
   onNavigationStopped?: (navigation: StoppedNavigation) => void;
+  /**
+   * Android refused a request of the page, now denied, for these kinds without asking the
+   * user, as it does once the user has refused them for good: only the app's settings page can
+   * turn them back on.
+   */
+  onPermissionsOff?: (kinds: PermissionKind[]) => void;
 };
 
 export type StoppedNavigation = {
@@ -140,7 +147,10 @@ export class WebViewController {
   #engineUnavailable = false;
   #view: NativeWebViewHandle | null = null;
   readonly #listeners = new Set<() => void>();
-  readonly #permissions = new PermissionRequests((id, resources) => this.#answer(id, resources));
+  readonly #permissions = new PermissionRequests(
+    (id, resources) => this.#answer(id, resources),
+    (kinds) => this.#delegate.onPermissionsOff?.(kinds),
+  );
 
   readonly #events: NativeWebViewEvents = {
     onEngineUnavailable: ({ nativeEvent }) => {

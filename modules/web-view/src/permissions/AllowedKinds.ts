@@ -1,4 +1,4 @@
-import { PermissionsAndroid, type Permission } from 'react-native';
+import { AppState, PermissionsAndroid, type Permission } from 'react-native';
 
 import type { PermissionKind } from './PermissionKind';
 
@@ -26,55 +26,128 @@ async function lacking(permissions: readonly Permission[]): Promise<Permission[]
   return permissions.filter((_, index) => !held[index]);
 }
 
-/** One dialog for all of `permissions`; the ones the user grants in time. */
-async function ask(permissions: Permission[]): Promise<Permission[]> {
+/** What Android answered to one request: the permissions granted, and those it refused unasked. */
+type OsAnswer = { granted: Permission[]; unasked: Permission[] };
+
+const NO_ANSWER: OsAnswer = { granted: [], unasked: [] };
+
+// Requests sent to Android and not yet answered by it: while one is, Android cancels the next
+// at once with an empty result, which React Native reads as refused (Activity.requestPermissions).
+let withAndroid = 0;
+
+/**
+ * Whether Android has a permission request of the app to answer. Its dialog pauses the app's
+ * activity, which React Native reports as `AppState` "background" and then "active".
+ */
+export function isAskingForPermissions(): boolean {
+  return withAndroid > 0;
+}
+
+/** Asks Android, the request counted as with it from the call until the answer. */
+async function requestMultiple(permissions: Permission[]) {
+  withAndroid += 1;
+  try {
+    return await PermissionsAndroid.requestMultiple(permissions);
+  } finally {
+    withAndroid -= 1;
+  }
+}
+
+/**
+ * One dialog for all of `permissions`: the ones the user grants in time, and the ones Android
+ * refused without asking the user.
+ *
+ * React Native's answer alone cannot tell those apart: `PermissionsModule` reads every refusal
+ * after which `shouldShowRequestPermissionRationale` is false as `never_ask_again`, be it the
+ * user's second "Don't allow" in the dialog, an interrupted request (an empty result) or a
+ * permission Android no longer asks for. A dialog is a window of its own over the app's, so it
+ * takes the app's window focus, which React Native reports as `AppState`'s `blur` and `focus`
+ * (`AppStateModule.onWindowFocusChange`); where Android answers without one, the app keeps
+ * focus and React Native hands the answer over at once (`ReactActivityDelegate`
+ * `.onRequestPermissionsResult`). So a permission counts as refused unasked only where the
+ * answer is `never_ask_again`, the window's focus did not change while Android answered, and no
+ * earlier request of the app was still with Android, whose dialog would have had the focus.
+ * `denied` means the rationale is due, which only a refusal in the dialog gives.
+ */
+async function ask(permissions: Permission[]): Promise<OsAnswer> {
+  const { GRANTED, NEVER_ASK_AGAIN } = PermissionsAndroid.RESULTS;
+  const queued = withAndroid > 0;
+  let focusChanged = false;
+  const noteFocus = () => {
+    focusChanged = true;
+  };
+  const watches = [
+    AppState.addEventListener('blur', noteFocus),
+    AppState.addEventListener('focus', noteFocus),
+  ];
   let timer: ReturnType<typeof setTimeout> | undefined;
   const unanswered = new Promise<Partial<Record<Permission, string>>>((resolve) => {
     timer = setTimeout(() => resolve({}), DIALOG_TIMEOUT_MS);
   });
   try {
-    const results = await Promise.race([
-      PermissionsAndroid.requestMultiple(permissions),
-      unanswered,
-    ]);
-    return permissions.filter((p) => results[p] === PermissionsAndroid.RESULTS.GRANTED);
+    const results = await Promise.race([requestMultiple(permissions), unanswered]);
+    const answered = (status: string) => permissions.filter((p) => results[p] === status);
+    return {
+      granted: answered(GRANTED),
+      unasked: queued || focusChanged ? [] : answered(NEVER_ASK_AGAIN),
+    };
   } catch {
-    return [];
+    return NO_ANSWER;
   } finally {
     clearTimeout(timer);
+    watches.forEach((watch) => watch.remove());
   }
 }
 
 /** Waits for this request's turn at the dialog, unless it is no longer wanted by then. */
-function askInTurn(permissions: Permission[], wanted: () => boolean): Promise<Permission[]> {
+function askInTurn(permissions: Permission[], wanted: () => boolean): Promise<OsAnswer> {
   const turn = dialogs.then(async () => {
-    if (!wanted()) return [];
+    if (!wanted()) return NO_ANSWER;
     // An earlier dialog may have granted some of them meanwhile.
     const still = await lacking(permissions);
-    const granted = still.length > 0 ? await ask(still) : [];
-    return permissions.filter((p) => !still.includes(p) || granted.includes(p));
+    const { granted, unasked } = still.length > 0 ? await ask(still) : NO_ANSWER;
+    return {
+      granted: permissions.filter((p) => !still.includes(p) || granted.includes(p)),
+      unasked,
+    };
   });
   dialogs = turn.catch(() => undefined);
   return turn;
 }
 
+/** What the app may pass on of a request's kinds. */
+export type AllowedKinds = {
+  /**
+   * The kinds that need no runtime permission, and those whose permission the app holds or the
+   * user grants in one dialog now.
+   */
+  allowed: PermissionKind[];
+  /** The kinds whose permission Android refused without asking: it no longer asks for them. */
+  unasked: PermissionKind[];
+};
+
 /**
- * The kinds the app may pass on: those that need no runtime permission, and those whose
- * permission the app holds or the user grants in one dialog now. Only a request that lacks a
+ * The kinds the app may pass on, and those Android refused unasked. Only a request that lacks a
  * permission waits for a dialog, and one that is no longer `wanted` when its turn comes raises
  * none.
  */
 export async function allowedKinds(
   kinds: readonly PermissionKind[],
   wanted: () => boolean,
-): Promise<PermissionKind[]> {
+): Promise<AllowedKinds> {
   const needed = [...new Set(kinds.flatMap((kind) => runtimePermission(kind) ?? []))];
   const missing = await lacking(needed);
-  const granted = missing.length > 0 ? await askInTurn(missing, wanted) : [];
-  return kinds.filter((kind) => {
-    const permission = runtimePermission(kind);
-    return (
-      permission === undefined || !missing.includes(permission) || granted.includes(permission)
-    );
-  });
+  const { granted, unasked } = missing.length > 0 ? await askInTurn(missing, wanted) : NO_ANSWER;
+  return {
+    allowed: kinds.filter((kind) => {
+      const permission = runtimePermission(kind);
+      return (
+        permission === undefined || !missing.includes(permission) || granted.includes(permission)
+      );
+    }),
+    unasked: kinds.filter((kind) => {
+      const permission = runtimePermission(kind);
+      return permission !== undefined && unasked.includes(permission);
+    }),
+  };
 }

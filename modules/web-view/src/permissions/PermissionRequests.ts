@@ -27,6 +27,9 @@ export type PermissionRequestHandler = (request: WebViewPermissionRequest) => vo
 /** Sends an answer to the engine: the resource identifiers granted, none for a denial. */
 export type Answer = (id: number, resources: string[]) => void;
 
+/** Hears of the kinds Android refused a request without asking the user. */
+export type UnaskedListener = (kinds: PermissionKind[]) => void;
+
 /**
  * The permission requests of one web view: each is answered exactly once, unless the engine
  * cancels it first: granted every known kind it asked for, where the handler grants them all
@@ -38,9 +41,11 @@ export class PermissionRequests {
   /** Asked of the handler and not yet answered or cancelled. */
   readonly #open = new Set<number>();
   readonly #answer: Answer;
+  readonly #onUnasked: UnaskedListener;
 
-  constructor(answer: Answer) {
+  constructor(answer: Answer, onUnasked: UnaskedListener) {
     this.#answer = answer;
+    this.#onUnasked = onUnasked;
   }
 
   setHandler(handler: PermissionRequestHandler): void {
@@ -97,10 +102,17 @@ export class PermissionRequests {
         return;
       }
       allowedKinds(chosen, () => this.#open.has(id)).then(
-        (allowed) => {
+        ({ allowed, unasked }) => {
           const refused = chosen.find((kind) => !allowed.includes(kind));
-          if (refused === undefined) this.#answerOpen(id, chosen);
-          else if (this.#open.has(id)) deniedFor(refused, 'was refused by Android');
+          if (refused === undefined) {
+            this.#answerOpen(id, chosen);
+          } else if (this.#open.has(id)) {
+            const why = unasked.includes(refused)
+              ? 'was refused by Android, which answered without asking'
+              : 'was refused by Android';
+            deniedFor(refused, why);
+            if (unasked.length > 0) this.#onUnasked(unasked);
+          }
         },
         () => this.#answerOpen(id, []),
       );
