@@ -172,6 +172,22 @@ describe('the web fallback of an intent', () => {
     ["the selector's extra, not the intent's", `SEL;${fallback(`${HOME}/d`)}end`, 'refuse'],
     ['an extra of no known type', `x.y=1;${fallback(`${HOME}/e`)}end`, 'refuse'],
     ['a fallback of an app', fallback('tel:1') + 'end', 'refuse'],
+    // Chrome takes the fallback with getStringExtra, which gives null for any other type.
+    [
+      'a Boolean extra of that name',
+      `B.browser_fallback_url=${encodeURIComponent(`${HOME}/f`)};end`,
+      'refuse',
+    ],
+    [
+      'a String one that a Boolean of the same name replaces',
+      `${fallback(`${HOME}/g`)}B.browser_fallback_url=true;end`,
+      'refuse',
+    ],
+    [
+      'a Boolean one that a String of the same name replaces',
+      `B.browser_fallback_url=true;${fallback(`${HOME}/h`)}end`,
+      `load-in-place ${HOME}/h`,
+    ],
   ])('%s', (_, extras, expected) => {
     const url = intent(extras);
     expect(short(destinationOf(url, { isForMainFrame: true, hasGesture: true }))).toBe(expected);
