@@ -377,6 +377,17 @@ describe('the generated Android project', () => {
     expect(activity.$['android:screenOrientation'] ?? 'unspecified').toBe('unspecified');
   });
 
+  // Back first ends full screen, then leaves the app; the app does not opt in to predictive
+  // back, whose preview would show home while a back may only end full screen.
+  it('leaves predictive back off, for the app and its activity', async () => {
+    const root = await manifest();
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(root);
+    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(root);
+    expect(application.$['android:enableOnBackInvokedCallback']).toBe('false');
+    // An activity's own setting wins over the application's (Android 14 and later).
+    expect(activity.$['android:enableOnBackInvokedCallback'] ?? 'unset').toBe('unset');
+  });
+
   it('puts no development tools button over the page', async () => {
     const application = AndroidConfig.Manifest.getMainApplicationOrThrow(await manifest());
     const metaData = (application['meta-data'] ?? []).map((item) => item.$);
