@@ -1,4 +1,4 @@
-import { DIALOG_TIMEOUT_MS, WebView, WebViewController } from '../modules/web-view';
+import { WebView, WebViewController } from '../modules/web-view';
 import { UNANSWERED, fakeOsPermissions } from './support/FakeOsPermissions';
 import {
   CAMERA,
@@ -12,6 +12,9 @@ import {
 import { fakeNative } from './support/FakeNativeWebView';
 import { answers, ask } from './support/PermissionAnswers';
 import { act, nextFrame, render, settle } from './support/TestingLibrary';
+
+// docs/security.md: "a dialog left unanswered for 60 s counts as refused".
+const PROMISED_DIALOG_MS = 60_000;
 
 describe('the OS permission dialogs', () => {
   async function showGranting() {
@@ -98,7 +101,7 @@ describe('the OS permission dialogs', () => {
       await ask(2, [MICROPHONE]);
       expect(fakeOsPermissions.dialogs).toEqual([[CAMERA_PERMISSION]]);
 
-      await act(async () => jest.advanceTimersByTime(DIALOG_TIMEOUT_MS - 1));
+      await act(async () => jest.advanceTimersByTime(PROMISED_DIALOG_MS - 1));
       await nextFrame();
       expect(answers()).toEqual([]);
 
@@ -122,7 +125,7 @@ describe('the OS permission dialogs', () => {
       await ask(2, [MICROPHONE]);
       fakeNative.fire('onPermissionRequestCanceled', { id: 2 });
 
-      await act(async () => jest.advanceTimersByTime(DIALOG_TIMEOUT_MS));
+      await act(async () => jest.advanceTimersByTime(PROMISED_DIALOG_MS));
       await nextFrame();
       await nextFrame();
       expect(fakeOsPermissions.dialogs).toEqual([[CAMERA_PERMISSION]]);
