@@ -71,6 +71,7 @@ describe('the committed version', () => {
 
   it.each([
     [{ version: '1.0', versionCode: 2 }, '"version" is "1.0"; expected a version name'],
+    [{ version: '1.0.0.1', versionCode: 2 }, '"version" is "1.0.0.1"; expected a version name'],
     [{ versionCode: 2 }, '"version" is undefined'],
     [{ version: '1.0.0', versionCode: 0 }, '"versionCode" is 0; expected a whole number from 1'],
     [{ version: '1.0.0', versionCode: 2.5 }, '"versionCode" is 2.5'],

@@ -82,6 +82,11 @@ describe('without a web engine', () => {
     ['the provider Android names', 'com.android.chrome', 'com.android.chrome'],
     ["Google's, where Android names none", '', 'com.google.android.webview'],
     ["Google's, for a name that is no package", 'x&id=evil', 'com.google.android.webview'],
+    [
+      "Google's, for a package name with more after it",
+      'com.android.chrome&id=evil',
+      'com.google.android.webview',
+    ],
   ])('opens the store page of %s', async (_, providerPackage, id) => {
     fakeNative.engineUnavailable = { reason: MISSING, providerPackage };
     await showApp();

@@ -68,6 +68,12 @@ describe('when the scan page cannot be loaded', () => {
       url: 'https://scan.example.test/app.js',
       isForMainFrame: false,
     });
+    // Nor for a failure that does not say whose it is: the page stays.
+    fakeNative.fire('onResourceError', {
+      description: 'net::ERR_CONNECTION_REFUSED',
+      errorCode: -6,
+      url: 'https://scan.example.test/app.css',
+    });
     await mainFrameFails();
 
     const [page, ...more] = errorPages();
@@ -77,6 +83,7 @@ describe('when the scan page cannot be loaded', () => {
     expect(page).toContain('<button id="retry" type="button">Try again</button>');
     expect(retryAddress(page)).toBe(START_ADDRESS);
     expect(jest.mocked(console.log).mock.calls).toEqual([
+      ['WebView error: net::ERR_CONNECTION_REFUSED'],
       ['WebView error: net::ERR_CONNECTION_REFUSED'],
       ['WebView error: net::ERR_NAME_NOT_RESOLVED'],
     ]);

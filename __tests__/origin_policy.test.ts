@@ -119,6 +119,27 @@ describe('where an address the web view does not keep goes', () => {
   });
 });
 
+describe("the service's other hosts", () => {
+  // As the build setting may write them, which the app config takes: spaces after the commas,
+  // any case, a port.
+  it('are home as the setting names them', () => {
+    const before = process.env.EXPO_PUBLIC_HOME_HOSTS;
+    process.env.EXPO_PUBLIC_HOME_HOSTS = 'media.example.test, Cdn.Example.test:8443';
+    try {
+      jest.isolateModules(() => {
+        const { isHome } =
+          jest.requireActual<typeof import('../src/origin_policy')>('../src/origin_policy');
+        expect(
+          ['https://media.example.test/a', 'https://cdn.example.test:8443/b'].map(isHome),
+        ).toEqual([true, true]);
+        expect(isHome('https://cdn.example.test/b')).toBe(false);
+      });
+    } finally {
+      process.env.EXPO_PUBLIC_HOME_HOSTS = before;
+    }
+  });
+});
+
 // A fallback is the page's own writing: the engine reads it as a WHATWG parser does, and what
 // it names is opened in the form the engine gives it.
 describe('the web fallback of an intent', () => {
