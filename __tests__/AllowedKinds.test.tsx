@@ -1,7 +1,7 @@
 import { Activity } from 'react';
 import { PermissionsAndroid } from 'react-native';
 
-import { DIALOG_TIMEOUT_MS, WebView, WebViewController } from '../modules/web-view';
+import { WebView, WebViewController } from '../modules/web-view';
 import { LATER, UNANSWERED, fakeOsPermissions } from './support/FakeOsPermissions';
 import {
   CAMERA,
@@ -15,6 +15,9 @@ import {
 import { fakeNative } from './support/FakeNativeWebView';
 import { answers, ask } from './support/PermissionAnswers';
 import { act, nextFrame, render, settle } from './support/TestingLibrary';
+
+// docs/security.md: "a dialog left unanswered for 60 s counts as refused".
+const PROMISED_DIALOG_MS = 60_000;
 
 describe('the OS permission dialogs', () => {
   async function showGranting() {
@@ -136,7 +139,7 @@ describe('the OS permission dialogs', () => {
       await ask(2, [MICROPHONE]);
       expect(fakeOsPermissions.dialogs).toEqual([[CAMERA_PERMISSION]]);
 
-      await act(async () => jest.advanceTimersByTime(DIALOG_TIMEOUT_MS - 1));
+      await act(async () => jest.advanceTimersByTime(PROMISED_DIALOG_MS - 1));
       await nextFrame();
       expect(answers()).toEqual([]);
 
@@ -160,7 +163,7 @@ describe('the OS permission dialogs', () => {
       await ask(2, [MICROPHONE]);
       fakeNative.fire('onPermissionRequestCanceled', { id: 2 });
 
-      await act(async () => jest.advanceTimersByTime(DIALOG_TIMEOUT_MS));
+      await act(async () => jest.advanceTimersByTime(PROMISED_DIALOG_MS));
       await nextFrame();
       await nextFrame();
       expect(fakeOsPermissions.dialogs).toEqual([[CAMERA_PERMISSION]]);

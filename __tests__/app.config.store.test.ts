@@ -60,8 +60,18 @@ describe('the committed version', () => {
     expect(parseAppVersion(appVersion)).toEqual(appVersion);
   });
 
+  // Google Play's bounds: "The greatest value Google Play allows for versionCode is 2100000000",
+  // and a version code is a positive integer (developer.android.com, "Version your app").
+  it.each([1, 2100000000])('takes the version code %d', (versionCode) => {
+    expect(parseAppVersion({ version: '1.0.0', versionCode })).toEqual({
+      version: '1.0.0',
+      versionCode,
+    });
+  });
+
   it.each([
     [{ version: '1.0', versionCode: 2 }, '"version" is "1.0"; expected a version name'],
+    [{ version: '1.0.0.1', versionCode: 2 }, '"version" is "1.0.0.1"; expected a version name'],
     [{ versionCode: 2 }, '"version" is undefined'],
     [{ version: '1.0.0', versionCode: 0 }, '"versionCode" is 0; expected a whole number from 1'],
     [{ version: '1.0.0', versionCode: 2.5 }, '"versionCode" is 2.5'],

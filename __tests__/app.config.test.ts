@@ -33,6 +33,12 @@ function javaHome(): string {
   return dirname(dirname(realpathSync(java)));
 }
 
+const LABEL_63 = `${'a'.repeat(63)}.example.com`;
+/** A name of three labels of 63 and one of `last` characters: 253 long for a last of 61. */
+const nameOf = (last: number) =>
+  [...['a', 'b', 'c'].map((c) => c.repeat(63)), 'd'.repeat(last)].join('.');
+const NAME_253 = nameOf(61);
+
 describe('the service host setting', () => {
   it('defaults to a valid host', () => {
     const env = readFileSync(join(__dirname, '..', '.env'), 'utf8');
@@ -49,6 +55,13 @@ describe('the service host setting', () => {
     // A label may start with a digit.
     ['1.example.com', '1.example.com'],
     ['scan.1-2.example.com', 'scan.1-2.example.com'],
+    // RFC 1035's limits: 63 octets a label, 255 a name on the wire, which is 253 characters.
+    [LABEL_63, LABEL_63],
+    [NAME_253, NAME_253],
+    // The ports a URL may name, 0 aside (RFC 6335).
+    ['scan.example.com:1', 'scan.example.com:1'],
+    ['scan.example.com:65535', 'scan.example.com:65535'],
+    ['255.255.255.255', '255.255.255.255'],
   ])('takes %s', (value, host) => {
     expect(parseServiceHost(value)).toBe(host);
   });
@@ -70,6 +83,8 @@ describe('the service host setting', () => {
     ['scan..example.com', 'is not a valid host name'],
     ['scan_1.example.com', 'is not a valid host name'],
     ['300.1.1.1', 'is not a valid host name'],
+    [`a${LABEL_63}`, 'is not a valid host name'],
+    [nameOf(62), 'is not a valid host name'],
   ])('rejects %j: it %s', (value, problem) => {
     expect(() => parseServiceHost(value)).toThrow(
       new RegExp(`${problem.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}; expected a bare host name`),
@@ -375,6 +390,17 @@ describe('the generated Android project', () => {
   it("follows the phone's orientation", async () => {
     const activity = AndroidConfig.Manifest.getMainActivityOrThrow(await manifest());
     expect(activity.$['android:screenOrientation'] ?? 'unspecified').toBe('unspecified');
+  });
+
+  // Back first ends full screen, then leaves the app; the app does not opt in to predictive
+  // back, whose preview would show home while a back may only end full screen.
+  it('leaves predictive back off, for the app and its activity', async () => {
+    const root = await manifest();
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(root);
+    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(root);
+    expect(application.$['android:enableOnBackInvokedCallback']).toBe('false');
+    // An activity's own setting wins over the application's (Android 14 and later).
+    expect(activity.$['android:enableOnBackInvokedCallback'] ?? 'unset').toBe('unset');
   });
 
   it('puts no development tools button over the page', async () => {

@@ -82,6 +82,11 @@ describe('without a web engine', () => {
     ['the provider Android names', 'com.android.chrome', 'com.android.chrome'],
     ["Google's, where Android names none", '', 'com.google.android.webview'],
     ["Google's, for a name that is no package", 'x&id=evil', 'com.google.android.webview'],
+    [
+      "Google's, for a package name with more after it",
+      'com.android.chrome&id=evil',
+      'com.google.android.webview',
+    ],
   ])('opens the store page of %s', async (_, providerPackage, id) => {
     fakeNative.engineUnavailable = { reason: MISSING, providerPackage };
     await showApp();
@@ -123,6 +128,26 @@ describe('without a web engine', () => {
     ]);
     expect(fakeNative.records.at(-1)).toMatchObject({ type: 'load', tag: fresh?.tag });
   });
+
+  // [where the app is when the engine fails, the states it goes through after, fresh tries]
+  it.each<[string, AppStateStatus, AppStateStatus[], number]>([
+    ['in front, then back from the background', 'active', ['background', 'active'], 1],
+    ['in the background, then in front', 'background', ['active'], 1],
+    ['in the background, and still there', 'background', ['background'], 0],
+    ['in front, and still there', 'active', ['active'], 0],
+    ['in front, back twice', 'active', ['background', 'active', 'background', 'active'], 2],
+  ])(
+    'tries again on each return to the front after a failure %s',
+    async (_, before, after, tries) => {
+      await appState.goTo(before);
+      await showApp();
+      for (const state of after) await appState.goTo(state);
+
+      const views = fakeNative.records.filter((record) => record.type === 'create');
+      expect(views).toHaveLength(1 + tries);
+      expect(screen.getByRole('heading', { name: HEADING })).toBeOnTheScreen();
+    },
+  );
 
   it('leaves the page that found the engine alone on later returns to the foreground', async () => {
     await showApp();

@@ -68,6 +68,12 @@ describe('when the scan page cannot be loaded', () => {
       url: 'https://scan.example.test/app.js',
       isForMainFrame: false,
     });
+    // Nor for a failure that does not say whose it is: the page stays.
+    fakeNative.fire('onResourceError', {
+      description: 'net::ERR_CONNECTION_REFUSED',
+      errorCode: -6,
+      url: 'https://scan.example.test/app.css',
+    });
     await mainFrameFails();
 
     const [page, ...more] = errorPages();
@@ -77,6 +83,7 @@ describe('when the scan page cannot be loaded', () => {
     expect(page).toContain('<button id="retry" type="button">Try again</button>');
     expect(retryAddress(page)).toBe(START_ADDRESS);
     expect(jest.mocked(console.log).mock.calls).toEqual([
+      ['WebView error: net::ERR_CONNECTION_REFUSED'],
       ['WebView error: net::ERR_CONNECTION_REFUSED'],
       ['WebView error: net::ERR_NAME_NOT_RESOLVED'],
     ]);
@@ -276,6 +283,51 @@ describe('when the scan page cannot be loaded', () => {
     });
     expect(page?.reason).toBe(reason);
   });
+
+  // Every NET_ERROR line of net/base/net_error_list.h at chromium/chromium
+  // 0b067b017546dbaa6e5304e7038a6f32fd191967 from the last of the connection range to the first
+  // of the next, as the file has them; its own header gives 200-299 to certificate errors.
+  const NET_ERROR_LIST_EXCERPT = `
+    NET_ERROR(ECH_FALLBACK_CERTIFICATE_INVALID, -184)
+    NET_ERROR(CERT_COMMON_NAME_INVALID, -200)
+    NET_ERROR(CERT_DATE_INVALID, -201)
+    NET_ERROR(CERT_AUTHORITY_INVALID, -202)
+    NET_ERROR(CERT_CONTAINS_ERRORS, -203)
+    NET_ERROR(CERT_NO_REVOCATION_MECHANISM, -204)
+    NET_ERROR(CERT_UNABLE_TO_CHECK_REVOCATION, -205)
+    NET_ERROR(CERT_REVOKED, -206)
+    NET_ERROR(CERT_INVALID, -207)
+    NET_ERROR(CERT_WEAK_SIGNATURE_ALGORITHM, -208)
+    NET_ERROR(CERT_NON_UNIQUE_NAME, -210)
+    NET_ERROR(CERT_WEAK_KEY, -211)
+    NET_ERROR(CERT_NAME_CONSTRAINT_VIOLATION, -212)
+    NET_ERROR(CERT_VALIDITY_TOO_LONG, -213)
+    NET_ERROR(CERTIFICATE_TRANSPARENCY_REQUIRED, -214)
+    NET_ERROR(CERT_SYMANTEC_LEGACY, -215)
+    NET_ERROR(CERT_KNOWN_INTERCEPTION_BLOCKED, -217)
+    NET_ERROR(CERT_END, -219)
+    NET_ERROR(INVALID_URL, -300)`;
+  const CERTIFICATE_RANGE = [...NET_ERROR_LIST_EXCERPT.matchAll(/NET_ERROR\((\w+), (-\d+)\)/g)]
+    .map(([, name, code]) => ({ name, code: Number(code) }))
+    .filter(({ code }) => code <= -200 && code >= -299)
+    // "The value immediately past the last certificate error code": a bound, never an error.
+    .filter(({ name }) => name !== 'CERT_END');
+
+  // Only what onReceivedError reports (the engine asks nothing of the app first), under the code
+  // ErrorCodeConversionHelper gives it: ERROR_OK for most of the range, ERROR_UNKNOWN otherwise.
+  it.each(CERTIFICATE_RANGE)(
+    'tells a refused certificate by name alone, $name ($code), and never retries it',
+    ({ name }) => {
+      const page = new LoadFailures(START_ADDRESS).onError({
+        description: `net::ERR_${name}`,
+        errorCode: errorCodeOf(name) ?? -1,
+        url: START_ADDRESS,
+        isForMainFrame: true,
+        isCertificateError: false,
+      });
+      expect(page).toMatchObject({ reason: 'certificate', retryInMs: undefined });
+    },
+  );
 
   it('leaves a failed address that is not a web page to the engine', async () => {
     await showPage();

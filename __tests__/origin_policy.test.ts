@@ -178,6 +178,27 @@ describe('an address as long as the engine takes, and longer', () => {
   });
 });
 
+describe("the service's other hosts", () => {
+  // As the build setting may write them, which the app config takes: spaces after the commas,
+  // any case, a port.
+  it('are home as the setting names them', () => {
+    const before = process.env.EXPO_PUBLIC_HOME_HOSTS;
+    process.env.EXPO_PUBLIC_HOME_HOSTS = 'media.example.test, Cdn.Example.test:8443';
+    try {
+      jest.isolateModules(() => {
+        const { isHome } =
+          jest.requireActual<typeof import('../src/origin_policy')>('../src/origin_policy');
+        expect(
+          ['https://media.example.test/a', 'https://cdn.example.test:8443/b'].map(isHome),
+        ).toEqual([true, true]);
+        expect(isHome('https://cdn.example.test/b')).toBe(false);
+      });
+    } finally {
+      process.env.EXPO_PUBLIC_HOME_HOSTS = before;
+    }
+  });
+});
+
 // A fallback is the page's own writing: the engine reads it as a WHATWG parser does, and what
 // it names is opened in the form the engine gives it.
 describe('the web fallback of an intent', () => {
@@ -231,6 +252,22 @@ describe('the web fallback of an intent', () => {
     ["the selector's extra, not the intent's", `SEL;${fallback(`${HOME}/d`)}end`, 'refuse'],
     ['an extra of no known type', `x.y=1;${fallback(`${HOME}/e`)}end`, 'refuse'],
     ['a fallback of an app', fallback('tel:1') + 'end', 'refuse'],
+    // Chrome takes the fallback with getStringExtra, which gives null for any other type.
+    [
+      'a Boolean extra of that name',
+      `B.browser_fallback_url=${encodeURIComponent(`${HOME}/f`)};end`,
+      'refuse',
+    ],
+    [
+      'a String one that a Boolean of the same name replaces',
+      `${fallback(`${HOME}/g`)}B.browser_fallback_url=true;end`,
+      'refuse',
+    ],
+    [
+      'a Boolean one that a String of the same name replaces',
+      `B.browser_fallback_url=true;${fallback(`${HOME}/h`)}end`,
+      `load-in-place ${HOME}/h`,
+    ],
   ])('%s', (_, extras, expected) => {
     const url = intent(extras);
     expect(short(destinationOf(url, { isForMainFrame: true, hasGesture: true }))).toBe(expected);

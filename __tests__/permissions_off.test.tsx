@@ -1,7 +1,6 @@
 import { Activity } from 'react';
 import { Linking, StyleSheet, type Permission } from 'react-native';
 
-import { DIALOG_TIMEOUT_MS } from '../modules/web-view';
 import { ScanWebViewPage } from '../src/scan_page';
 import { fakeAppState } from './support/FakeAppState';
 import { INTERRUPTED, LATER, fakeOsPermissions } from './support/FakeOsPermissions';
@@ -15,6 +14,9 @@ import {
 } from './support/Fixtures';
 import { answers, ask } from './support/PermissionAnswers';
 import { act, fakeNative, fireEvent, nextFrame, render, screen } from './support/TestingLibrary';
+
+// docs/security.md: "a dialog left unanswered for 60 s counts as refused".
+const PROMISED_DIALOG_MS = 60_000;
 
 const CAMERA_OFF = 'Camera access is off for VERDALO Scan';
 const MICROPHONE_OFF = 'Microphone access is off for VERDALO Scan';
@@ -151,7 +153,7 @@ describe('a permission Android no longer asks for', () => {
       fakeOsPermissions.refusedForGood(RECORD_AUDIO_PERMISSION);
       await showPage();
       await pageAsks(1, [CAMERA]);
-      await act(async () => jest.advanceTimersByTime(DIALOG_TIMEOUT_MS));
+      await act(async () => jest.advanceTimersByTime(PROMISED_DIALOG_MS));
       // Android cancels a request while another is with it: the answer says nothing of a dialog.
       await pageAsks(2, [MICROPHONE]);
 

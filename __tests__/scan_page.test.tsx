@@ -256,6 +256,42 @@ describe('ScanWebViewPage addresses it does not keep in place', () => {
     expect(outcomeFor(url)).toBe(expected);
   });
 
+  // A tapped intent: link, as a page offers one to open an app: the intent's own address goes
+  // nowhere, in a link or a new window alike; its web fallback goes where such an address goes.
+  const ASKED_BY = ['a link', 'a new window'] as const;
+  it.each(
+    (
+      [
+        ['the service', `${SERVICE_ORIGIN}help`, 'in place'],
+        ['another site', 'https://shop.example/app?x=1', 'outside'],
+        ['none', undefined, 'refused'],
+        ['not a web page', 'market://details?id=a.b', 'refused'],
+      ] as const
+    ).flatMap(([kind, fallback, expected]) =>
+      ASKED_BY.map((askedBy) => [askedBy, kind, fallback, expected] as const),
+    ),
+  )(
+    'follows %s to an intent: whose fallback is %s',
+    async (askedBy, _, fallback, expected: Outcome) => {
+      jest.spyOn(console, 'log').mockImplementation(() => {});
+      await showPage();
+      const extra =
+        fallback === undefined ? '' : `S.browser_fallback_url=${encodeURIComponent(fallback)};`;
+      const url = `intent://scan/#Intent;scheme=zxing;package=a.b;${extra}end`;
+      if (askedBy === 'a link') {
+        expect(fakeNative.navigate({ url, isForMainFrame: true, hasGesture: true })).toBe(
+          'stopped',
+        );
+      } else fakeNative.fire('onNewWindow', { url, isUserGesture: true });
+      await nextFrame();
+
+      expect(outcomeFor(url)).toBe('refused');
+      if (fallback !== undefined) expect(outcomeFor(fallback)).toBe(expected);
+      expect(fakeNative.loads()).toHaveLength(expected === 'in place' ? 2 : 1);
+      expect(jest.mocked(Linking.openURL)).toHaveBeenCalledTimes(expected === 'outside' ? 1 : 0);
+    },
+  );
+
   it('logs one line for each address it refuses or cannot open', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     jest.mocked(Linking.openURL).mockRejectedValueOnce(new Error('No app handles it'));
@@ -361,6 +397,13 @@ describe('ScanWebViewPage permission requests', () => {
       'https://scanner.example/',
       START_ADDRESS,
       [CAMERA, MIDI_SYSEX],
+      'denied',
+    ],
+    [
+      'no protected media to a frame of another site, even one the page allows encrypted media',
+      'https://scanner.example/',
+      START_ADDRESS,
+      [PROTECTED_MEDIA],
       'denied',
     ],
     [

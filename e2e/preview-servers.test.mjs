@@ -1,10 +1,12 @@
 // The preview's servers as a newcomer meets them: a malformed address, and a port in use; the
-// demo service over TLS, its outage and its form, as the device checks use them.
+// demo service over TLS, its outage and its form, as the device checks use them; and as safe as
+// a server a user runs: on the loopback alone, and never a file outside its folder.
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, get } from 'node:http';
-import { tmpdir } from 'node:os';
+import { createConnection } from 'node:net';
+import { networkInterfaces, tmpdir } from 'node:os';
 import { connect } from 'node:tls';
 import { join } from 'node:path';
 import { test } from 'node:test';
@@ -24,6 +26,109 @@ function status(port, path) {
     }).once('error', reject);
   });
 }
+
+/** The status and body of a GET of `path`, sent as written, with no client's normalising. */
+function answer(port, path) {
+  return new Promise((resolve, reject) => {
+    get({ host: '127.0.0.1', port, path }, (response) => {
+      let body = '';
+      response.setEncoding('utf8');
+      response.on('data', (chunk) => (body += chunk));
+      response.on('end', () => resolve({ status: response.statusCode, body }));
+    }).once('error', reject);
+  });
+}
+
+/** Whether a connection to `host`:`port` is taken, within a second. */
+function connects(host, port) {
+  return new Promise((resolve) => {
+    const socket = createConnection({ host, port });
+    const end = (connected) => {
+      socket.destroy();
+      resolve(connected);
+    };
+    socket.once('connect', () => end(true));
+    socket.once('error', () => end(false));
+    socket.setTimeout(1000, () => end(false));
+  });
+}
+
+test('listens on the loopback alone: no other address of this machine reaches any of its ports', async () => {
+  const folder = mkdtempSync(join(tmpdir(), 'verdalo-static-'));
+  writeFileSync(join(folder, 'index.html'), '<!doctype html>');
+  const demo = await startDemoService();
+  const app = await startStaticServer(folder);
+  try {
+    // The port the scan page's failing request goes to is the demo service's too.
+    const { body } = await answer(demo.port, '/scan');
+    const [, unreachable] = /127\.0\.0\.1:(\d+)\/unreachable/.exec(body) ?? [];
+    const ports = [demo.port, app.port, Number(unreachable)];
+    // Every address of the network interfaces, and another loopback address, which Linux
+    // answers for all of 127/8 but a server of 127.0.0.1 alone does not take.
+    const others = [
+      '127.0.0.2',
+      ...Object.values(networkInterfaces())
+        .flat()
+        .filter(({ internal, address }) => !internal && !address.startsWith('fe80:'))
+        .map(({ address }) => address),
+    ];
+    for (const port of ports) {
+      assert.equal(await connects('127.0.0.1', port), true, `127.0.0.1:${port}`);
+      for (const host of others) {
+        assert.equal(await connects(host, port), false, `${host}, port ${port}`);
+      }
+    }
+  } finally {
+    await demo.close();
+    await app.close();
+    rmSync(folder, { recursive: true, force: true });
+  }
+});
+
+test('serves no file outside its folder, however the path is escaped', async () => {
+  const root = mkdtempSync(join(tmpdir(), 'verdalo-static-'));
+  const folder = join(root, 'web');
+  mkdirSync(folder);
+  mkdirSync(join(root, 'web2'));
+  writeFileSync(join(folder, 'index.html'), 'the index');
+  writeFileSync(join(folder, 'app.js'), 'the app');
+  // A sibling whose name starts like the folder's, and the folder's parent.
+  writeFileSync(join(root, 'web2', 'secret.txt'), 'secret');
+  writeFileSync(join(root, 'secret.txt'), 'secret');
+  const app = await startStaticServer(folder);
+  const demo = await startDemoService();
+  try {
+    assert.deepEqual(await answer(app.port, '/app.js'), { status: 200, body: 'the app' });
+    for (const path of [
+      '/../secret.txt',
+      '/..%2fsecret.txt',
+      '/..%2fweb2/secret.txt',
+      '/..%2Fweb2%2Fsecret.txt',
+      '/%2e%2e%2fweb2/secret.txt',
+      '/%2e%2e/secret.txt',
+      '/..%252fweb2/secret.txt',
+      '/%252e%252e%252fsecret.txt',
+      '/..\\secret.txt',
+      '/..%5csecret.txt',
+      '/..%5cweb2%5csecret.txt',
+      '/.%2e/.%2e/secret.txt',
+      `/${encodeURIComponent(join(root, 'secret.txt'))}`,
+      `/..%2f${'..%2f'.repeat(20)}${encodeURIComponent(root.slice(1))}%2fsecret.txt`,
+    ]) {
+      const fromApp = await answer(app.port, path);
+      assert.ok(
+        fromApp.body === 'the index' || fromApp.status === 400,
+        `the static server, ${path}`,
+      );
+      const fromDemo = await answer(demo.port, path);
+      assert.ok([400, 404].includes(fromDemo.status), `the demo service, ${path}`);
+    }
+  } finally {
+    await app.close();
+    await demo.close();
+    rmSync(root, { recursive: true, force: true });
+  }
+});
 
 test('answers a malformed address with 400, and serves the next request', async () => {
   const folder = mkdtempSync(join(tmpdir(), 'verdalo-static-'));

@@ -73,6 +73,17 @@ function whatIsAt({ x, y }) {
   return { touched, drawn: bar?.contains(top) || top?.contains(bar) ? 'bar' : top?.tagName };
 }
 
+/** In a frame: its origin, and whether it can read the page around it. */
+function originAndReach() {
+  let parent;
+  try {
+    parent = window.parent.document.title;
+  } catch {
+    parent = 'out of reach';
+  }
+  return { origin: window.origin, parent };
+}
+
 const scanFrame = () => page.frameLocator('iframe[title="Scan page"]');
 
 test('shows the shell in the light theme, with a 2-pixel bar over the top of the page, touches passing through, until it has loaded', async () => {
@@ -137,6 +148,12 @@ test("shows the app's page for a failed load while the service does not answer, 
     await frame.getByText('The scanning service is not answering.').waitFor();
     await frame.getByRole('button', { name: 'Try again' }).waitFor();
     await frame.getByText('Trying again in 2 seconds.').waitFor();
+    // The app's own markup runs at an opaque origin, as on Android: not the app's, whose page
+    // and storage it could otherwise reach.
+    assert.deepEqual(await frame.locator('body').evaluate(originAndReach), {
+      origin: 'null',
+      parent: 'out of reach',
+    });
     await page.screenshot({ path: FAILED_LOAD_SCREENSHOT });
     // The retry fails too, and the next pause is longer.
     await frame.getByText('Trying again in 4 seconds.').waitFor();

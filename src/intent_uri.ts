@@ -23,7 +23,8 @@ const TYPE_LENGTH = 2;
  * The `browser_fallback_url` extra of an `intent:` address, read as Android's
  * `Intent.parseUri` reads it (and Chrome then takes the extra from the intent it made): the
  * extras follow the last `#` when it starts `#Intent;`; items run to the next `;` until one
- * starts `end`, which must come; of a repeated key the last counts; keys and values are
+ * starts `end`, which must come; of a repeated key the last counts, of whatever type, and only a
+ * String extra is a fallback (Chrome's `getStringExtra`); keys and values are
  * percent-decoded; after `SEL` the items are the selector's, not the intent's. Undefined where
  * Android would make no intent of it, or it names no fallback.
  */
@@ -48,9 +49,13 @@ export function browserFallbackOf(address: string): string | undefined {
         return undefined;
       }
       const key = decoded(address.slice(i + TYPE_LENGTH, eq));
-      if (!inSelector && key === BROWSER_FALLBACK && address.startsWith(STRING_EXTRA, i)) {
-        fallback = eq < semi ? decoded(address.slice(eq + 1, semi)) : '';
-        if (fallback === undefined) return undefined;
+      if (!inSelector && key === BROWSER_FALLBACK) {
+        // An extra of another type takes the key's place, and Chrome reads only a String.
+        if (!address.startsWith(STRING_EXTRA, i)) fallback = undefined;
+        else {
+          fallback = eq < semi ? decoded(address.slice(eq + 1, semi)) : '';
+          if (fallback === undefined) return undefined;
+        }
       }
     }
     i = semi + 1;

@@ -13,5 +13,5 @@ export type {
   WebViewPermissionRequest,
 } from './src/permissions/PermissionRequests';
 export type { PermissionKind } from './src/permissions/PermissionKind';
-export { DIALOG_TIMEOUT_MS, isAskingForPermissions } from './src/permissions/AllowedKinds';
+export { isAskingForPermissions } from './src/permissions/AllowedKinds';
 export { ensureWebViewPlatform } from './src/NativeWebView';

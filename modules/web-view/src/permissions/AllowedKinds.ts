@@ -3,7 +3,7 @@ import { AppState, PermissionsAndroid, type Permission } from 'react-native';
 import type { PermissionKind } from './PermissionKind';
 
 /** How long a permission dialog may go unanswered before it counts as refused. */
-export const DIALOG_TIMEOUT_MS = 60_000;
+const DIALOG_TIMEOUT_MS = 60_000;
 
 /** The OS runtime permission the app must hold before it can pass a kind on to a page. */
 function runtimePermission(kind: PermissionKind): Permission | undefined {
