@@ -1,8 +1,8 @@
 #!/usr/bin/env bash
 # Runs the web view module's real Kotlin on the JVM: compiles it with the Kotlin that React
 # Native builds with (the gate's cached compiler) against behavioural fakes of the Android,
-# androidx and Chromium classes it touches (tools/kotlin-tests/fakes) and of Expo's runtime
-# (tools/kotlin-tests/expo), checks that the fakes declare exactly what the gate's stubs declare,
+# androidx and Chromium classes it touches (tools/android) and of Expo's runtime
+# (tools/expo), checks that the fakes declare exactly what the gate's stubs declare,
 # then runs the JUnit 4 tests (tools/kotlin-tests/test) at minSdk and at targetSdk, each test in
 # a class loader of its own. Needs a JDK and Debian's junit4; nothing else is fetched but the
 # compiler, once, as the gate fetches it. See docs/kotlin-tests.md.
@@ -41,7 +41,7 @@ kotlin_runtime="$lib/kotlin-stdlib.jar:$lib/kotlin-reflect.jar:$lib/kotlin-test.
 
 # The stubs' own annotations (nullability, @Since) are the fakes' too: one definition of each.
 annotations=$(find "$stubs/android/android/annotation" "$stubs/android/androidx/annotation" "$stubs/android/stub" -name '*.java')
-javac -nowarn -d "$work/fakes" $(find "$tests/fakes" -name '*.java') $annotations
+javac -nowarn -d "$work/fakes" $(find "$root/tools/android" -name '*.java') $annotations
 javac -nowarn -d "$work/stubs" $(find "$stubs/android" -name '*.java')
 javac -nowarn -cp "$lib/kotlin-compiler.jar" -d "$work/checker" "$tests/runner/DeclarationCheck.java"
 javac -nowarn -cp "$junit" -d "$work/runner" "$tests/runner/IsolatedRunner.java"
@@ -53,11 +53,11 @@ fi
 # Expo's Java interfaces (Package and its listeners): the stubs beside the Kotlin Expo stubs, the
 # fakes beside the Kotlin Expo fake.
 javac -nowarn -cp "$work/stubs" -d "$work/expo-stubs" "$stubs"/expo/*.java
-javac -nowarn -cp "$work/fakes" -d "$work/kotlin" "$tests"/expo/*.java
+javac -nowarn -cp "$work/fakes" -d "$work/kotlin" "$root/tools/expo"/*.java
 
 # The module as the app ships it, with the Expo fake and the tests beside it.
 if ! JAVA_OPTS="-Xmx1g $jvm_options" "$kotlinc" -nowarn -jvm-target 17 -cp "$work/fakes:$work/kotlin:$junit:$hamcrest:$kotlin_runtime" -d "$work/kotlin" \
-  "$tests"/expo/*.kt $(find "$root/modules/web-view/android/src/main/java" -name '*.kt') $(find "$tests/test" -name '*.kt') \
+  "$root/tools/expo"/*.kt $(find "$root/modules/web-view/android/src/main/java" -name '*.kt') $(find "$tests/test" -name '*.kt') \
   >"$work/kotlinc.log" 2>&1; then
   cat "$work/kotlinc.log" >&2
   echo "kotlin tests: the module, the Expo fake or the tests do not compile against the fakes." >&2
