@@ -1,10 +1,11 @@
 #!/usr/bin/env bash
 # Compiles the web view module's Kotlin with the Kotlin that React Native builds with, against
-# stubs of exactly the Android and Expo APIs it uses (tools/kotlin-stubs), with warnings as
-# errors, so a deprecated API fails too; then checks every use of an Android API against minSdk,
+# the Android and Expo classes it uses as the JVM tests run them (tools/android, tools/expo), with
+# warnings as errors, so a deprecated API fails too; then checks every use of an Android API
+# against minSdk, in every body it compiles to (the DSL's lambdas too, by Kotlin's line map),
 # and the module's shape (view functions, record fields, androidx dependencies, events,
 # deprecation), so a wrong override, member, nullability or unguarded newer API fails here and
-# not first in a device build. Checks that every stub parameter states its nullability. Then
+# not first in a device build. Checks that every Android parameter states its nullability. Then
 # shows, every run, that the gate rejects typical slips: each is an edit of a frozen copy of the
 # module (tools/kotlin-gate/fixtures/module), so that changing the module never changes what the
 # self-tests prove. Needs only a JDK and npm: the compiler is fetched once into a cache.
@@ -67,24 +68,28 @@ start() {
 finish() { wait "${job_pid[$1]}"; }
 
 node "$gate/expo-stubs.mjs"
+# The tree the module compiles against: Android's classes (tools/android, with the stubs'
+# annotations) and Expo's (tools/expo), each as it behaves in the JVM tests. Expo is a Kotlin
+# module of its own, so that its `internal` members, there for the tests, stay out of reach.
 # -parameters keeps the names the nullness check reports.
-javac -nowarn -parameters -d "$work/android" $(find "$stubs/android" -name '*.java')
+tree_annotations=$(find "$stubs/android/android/annotation" "$stubs/android/androidx/annotation" "$stubs/android/stub" -name '*.java')
+javac -nowarn -parameters -d "$work/android" $(find "$root/tools/android" -name '*.java') $tree_annotations
 javac -nowarn -cp "$asm" -d "$work/checker" "$gate/ClassFiles.java" "$gate/ApiLevelCheck.java" "$gate/StubNullnessCheck.java"
-start expo "$kotlinc" -nowarn -cp "$work/android" -d "$work/expo" "$stubs"/expo/*.kt
+start expo "$kotlinc" -nowarn -module-name expo-fake -cp "$work/android" -d "$work/expo" "$root"/tools/expo/*.kt "$root"/tools/expo/*.java
 javac -nowarn -parameters -cp "$work/android" -d "$work/stub-fixture" "$gate/fixtures/StubNullness.java"
 javac -nowarn -cp "$work/android" -d "$work/api-fixture-platform" "$gate/fixtures/platform/Engine.java"
 if ! check StubNullnessCheck "$work/android" >"$work/stubs.log"; then
   cat "$work/stubs.log" >&2
-  echo "Kotlin gate: every reference parameter of an Android stub needs @NonNull or @Nullable." >&2
+  echo "Kotlin gate: every reference parameter of an Android class in tools/android needs @NonNull or @Nullable." >&2
   exit 1
 fi
 check StubNullnessCheck "$work/stub-fixture" >"$work/stub-fixture.log" || true
 if ! finish expo; then
   cat "$work/expo.log" >&2
-  echo "Kotlin gate: the Expo stubs do not compile." >&2
+  echo "Kotlin gate: the Expo fake (tools/expo) does not compile." >&2
   exit 1
 fi
-javac -nowarn -cp "$work/android" -d "$work/expo" "$stubs"/expo/*.java
+javac -nowarn -cp "$work/android:$work/expo" -d "$work/expo" "$root"/tools/expo/*.java
 
 classpath="$work/android:$work/expo"
 compile() { "$kotlinc" "$@" -cp "$classpath"; }
@@ -163,7 +168,7 @@ mkdir -p "$work/slips"
 frozen_copy frozen "" ""
 error_sources=()
 warning_sources=("$work/slips/frozen")
-api_sources=("$gate/fixtures/ApiLevels.kt")
+api_sources=("$gate/fixtures/ApiLevels.kt" "$gate/fixtures/DslBlocks.kt")
 shape_slips=()
 for i in "${!slips[@]}"; do
   IFS='|' read -r what kind file edit expected <<<"${slips[$i]}"
@@ -193,7 +198,7 @@ if ! finish module; then
   exit 1
 fi
 grep -v -e '^info: kotlinc' -e '^API levels hold' -e '^module shape holds' "$work/module.log" || true
-echo "Kotlin: $(sed -n 's/^info: //p' "$work/module.log") compiles the web view module against the Android and Expo API stubs, warnings as errors."
+echo "Kotlin: $(sed -n 's/^info: //p' "$work/module.log") compiles the web view module against tools/android and tools/expo, warnings as errors."
 for verdict in 'API levels hold' 'module shape holds'; do
   echo "Kotlin: $(grep "^$verdict" "$work/module.log")."
 done
@@ -223,8 +228,10 @@ if grep -q '^frozen/' "$work/slip-warning.short"; then
   exit 1
 fi
 finish slip-api || true
-expect_marked "API-level check" "$gate/fixtures/ApiLevels.kt" \
-  "$(sed -n 's/^fixture\/ApiLevels\.kt:\([0-9]*\):.*/\1/p' "$work/slip-api.log" | sort -n)" "$work/slip-api.log"
+for fixture in ApiLevels DslBlocks; do
+  expect_marked "API-level check" "$gate/fixtures/$fixture.kt" \
+    "$(sed -n "s/^fixture\/$fixture\.kt:\([0-9]*\):.*/\1/p" "$work/slip-api.log" | sort -n)" "$work/slip-api.log"
+done
 
 for i in "${!slips[@]}"; do
   IFS='|' read -r what kind file edit expected <<<"${slips[$i]}"

@@ -32,6 +32,8 @@ public final class StubNullnessCheck {
           "Landroidx/annotation/NonNull;",
           "Landroidx/annotation/Nullable;");
 
+  private static final String TEST_HOOK = "Lfake/TestHook;";
+
   private final Map<String, ClassNode> classes = new HashMap<>();
   private final List<String> problems = new ArrayList<>();
   private int checkedParameters;
@@ -52,14 +54,14 @@ public final class StubNullnessCheck {
   }
 
   private void checkClass(ClassNode c) {
-    if ((c.access & Opcodes.ACC_ANNOTATION) != 0) return;
+    if ((c.access & Opcodes.ACC_ANNOTATION) != 0 || !isApi(c)) return;
     boolean isEnum = (c.access & Opcodes.ACC_ENUM) != 0;
     for (MethodNode m : c.methods) {
       boolean api =
           (m.access & (Opcodes.ACC_PUBLIC | Opcodes.ACC_PROTECTED)) != 0
               && (m.access & (Opcodes.ACC_SYNTHETIC | Opcodes.ACC_BRIDGE)) == 0;
       boolean generated = isEnum && (m.name.equals("values") || m.name.equals("valueOf"));
-      if (!api || generated) continue;
+      if (!api || generated || hooked(m.invisibleAnnotations)) continue;
       Type[] parameters = Type.getArgumentTypes(m.desc);
       // javac numbers the annotations of an inner class's constructor after its outer instance.
       int first = m.name.equals("<init>") && isInner(c) ? 1 : 0;
@@ -76,6 +78,23 @@ public final class StubNullnessCheck {
                 m.name.equals("<init>") ? "<init>" : m.name, name(m, i), parameters[i].getClassName()));
       }
     }
+  }
+
+  // What the platform declares: a public class, named (an anonymous class's members are reached
+  // only through the type it extends), and no test hook.
+  private static boolean isApi(ClassNode c) {
+    int access = c.access;
+    for (InnerClassNode inner : c.innerClasses) {
+      if (inner.name.equals(c.name)) {
+        if (inner.innerName == null) return false;
+        access = inner.access;
+      }
+    }
+    return (access & Opcodes.ACC_PUBLIC) != 0 && !c.name.startsWith("fake/") && !hooked(c.invisibleAnnotations);
+  }
+
+  private static boolean hooked(List<AnnotationNode> annotations) {
+    return annotations != null && annotations.stream().anyMatch(a -> a.desc.equals(TEST_HOOK));
   }
 
   private static boolean isInner(ClassNode c) {
