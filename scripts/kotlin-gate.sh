@@ -74,8 +74,9 @@ node "$gate/expo-stubs.mjs"
 # -parameters keeps the names the nullness check reports.
 tree_annotations=$(find "$stubs/android/android/annotation" "$stubs/android/androidx/annotation" "$stubs/android/stub" -name '*.java')
 javac -nowarn -parameters -d "$work/android" $(find "$root/tools/android" -name '*.java') $tree_annotations
-javac -nowarn -cp "$asm" -d "$work/checker" "$gate/ClassFiles.java" "$gate/ApiLevelCheck.java" "$gate/StubNullnessCheck.java"
+javac -nowarn -cp "$asm" -d "$work/checker" "$gate"/*.java
 start expo "$kotlinc" -nowarn -module-name expo-fake -cp "$work/android" -d "$work/expo" "$root"/tools/expo/*.kt "$root"/tools/expo/*.java
+start expo-stubs "$kotlinc" -nowarn -cp "$work/android" -d "$work/expo-stubs" "$stubs"/expo/*.kt "$stubs"/expo/*.java
 javac -nowarn -parameters -cp "$work/android" -d "$work/stub-fixture" "$gate/fixtures/StubNullness.java"
 javac -nowarn -cp "$work/android" -d "$work/api-fixture-platform" "$gate/fixtures/platform/Engine.java"
 if ! check StubNullnessCheck "$work/android" >"$work/stubs.log"; then
@@ -90,6 +91,28 @@ if ! finish expo; then
   exit 1
 fi
 javac -nowarn -cp "$work/android:$work/expo" -d "$work/expo" "$root"/tools/expo/*.java
+# The Expo fake declares what the Expo stubs do, which expo-stubs.mjs (above) holds to
+# expo-modules-core's sources.
+if ! finish expo-stubs; then
+  cat "$work/expo-stubs.log" >&2
+  echo "Kotlin gate: the Expo stubs do not compile." >&2
+  exit 1
+fi
+javac -nowarn -cp "$work/android:$work/expo-stubs" -d "$work/expo-stubs" "$stubs"/expo/*.java
+check ExpoDeclarationCheck "$work/expo-stubs" "$work/expo" >"$work/expo-declarations.log"
+
+# What the tree declares is pinned by its committed dump (api.txt beside it): a change to it is a
+# change of the dump in the same commit. KOTLIN_GATE_WRITE_API=1 writes the dumps afresh.
+for tree in android expo; do
+  check ApiDump "$work/api-$tree.txt" "$work/$tree"
+  if [ -n "${KOTLIN_GATE_WRITE_API:-}" ]; then
+    cp "$work/api-$tree.txt" "$root/tools/$tree/api.txt"
+  elif ! diff -u "$root/tools/$tree/api.txt" "$work/api-$tree.txt" >"$work/api-$tree.diff"; then
+    cat "$work/api-$tree.diff" >&2
+    echo "Kotlin gate: tools/$tree declares other than tools/$tree/api.txt says (above, - the dump, + the tree). Check each change against the platform's API file, then write the dump with KOTLIN_GATE_WRITE_API=1 bash scripts/kotlin-gate.sh." >&2
+    exit 1
+  fi
+done
 
 classpath="$work/android:$work/expo"
 compile() { "$kotlinc" "$@" -cp "$classpath"; }
@@ -102,6 +125,7 @@ check_module() {
   node "$gate/module-shape.mjs" "$module_dir" "$expo_gradle" || status=1
   if compile -Werror -version -d "$work/out" $(find "$module_dir/src/main/java" -name '*.kt'); then
     api_levels "$work/out" || status=1
+    check TestHookCheck "$work/out" "$work/android" "$work/expo" || status=1
   else
     status=1
   fi
@@ -168,7 +192,7 @@ mkdir -p "$work/slips"
 frozen_copy frozen "" ""
 error_sources=()
 warning_sources=("$work/slips/frozen")
-api_sources=("$gate/fixtures/ApiLevels.kt" "$gate/fixtures/DslBlocks.kt")
+api_sources=("$gate/fixtures/ApiLevels.kt" "$gate/fixtures/DslBlocks.kt" "$gate/fixtures/Hooks.kt")
 shape_slips=()
 for i in "${!slips[@]}"; do
   IFS='|' read -r what kind file edit expected <<<"${slips[$i]}"
@@ -185,7 +209,10 @@ start slip-error compile -d "$work/error-classes" $(find "${error_sources[@]}" -
 start slip-warning compile -Werror -d "$work/warning-classes" $(find "${warning_sources[@]}" -name '*.kt')
 api_run() {
   "$kotlinc" -nowarn -cp "$classpath:$work/api-fixture-platform" -d "$work/api-classes" $(find "${api_sources[@]}" -name '*.kt') &&
-    check ApiLevelCheck "$min_sdk" "$work/api-classes" "$work/android" "$work/expo" "$work/api-fixture-platform"
+    {
+      check TestHookCheck "$work/api-classes" "$work/android" "$work/expo" >"$work/hooks.log" 2>&1 || true
+      check ApiLevelCheck "$min_sdk" "$work/api-classes" "$work/android" "$work/expo" "$work/api-fixture-platform"
+    }
 }
 start slip-api api_run
 for i in "${shape_slips[@]}"; do
@@ -197,12 +224,13 @@ if ! finish module; then
   echo "Kotlin gate: the web view module's Kotlin does not pass." >&2
   exit 1
 fi
-grep -v -e '^info: kotlinc' -e '^API levels hold' -e '^module shape holds' "$work/module.log" || true
+grep -v -e '^info: kotlinc' -e '^API levels hold' -e '^module shape holds' -e '^test hooks stay' "$work/module.log" || true
 echo "Kotlin: $(sed -n 's/^info: //p' "$work/module.log") compiles the web view module against tools/android and tools/expo, warnings as errors."
-for verdict in 'API levels hold' 'module shape holds'; do
+for verdict in 'API levels hold' 'test hooks stay out' 'module shape holds'; do
   echo "Kotlin: $(grep "^$verdict" "$work/module.log")."
 done
 echo "Kotlin: $(cat "$work/stubs.log")."
+echo "Kotlin: $(cat "$work/expo-declarations.log")."
 
 # A fixture's reported lines against its lines marked "// reported", for the check named $1.
 expect_marked() {
@@ -228,6 +256,13 @@ if grep -q '^frozen/' "$work/slip-warning.short"; then
   exit 1
 fi
 finish slip-api || true
+# The other fixtures and the slips' copies use no hook: the check reports only this one's lines.
+if grep -v '^fixture/Hooks\.kt:' "$work/hooks.log" >&2; then
+  echo "Kotlin gate: the hook check must report only lines of $gate/fixtures/Hooks.kt (above, what else it reported)." >&2
+  exit 1
+fi
+expect_marked "hook check" "$gate/fixtures/Hooks.kt" \
+  "$(sed -n 's/^fixture\/Hooks\.kt:\([0-9]*\):.*/\1/p' "$work/hooks.log" | sort -n)" "$work/hooks.log"
 for fixture in ApiLevels DslBlocks; do
   expect_marked "API-level check" "$gate/fixtures/$fixture.kt" \
     "$(sed -n "s/^fixture\/$fixture\.kt:\([0-9]*\):.*/\1/p" "$work/slip-api.log" | sort -n)" "$work/slip-api.log"

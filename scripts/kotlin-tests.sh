@@ -2,8 +2,7 @@
 # Runs the web view module's real Kotlin on the JVM: compiles it with the Kotlin that React
 # Native builds with (the gate's cached compiler) against behavioural fakes of the Android,
 # androidx and Chromium classes it touches (tools/android) and of Expo's runtime
-# (tools/expo), checks that the fakes declare exactly what the gate's stubs declare,
-# then runs the JUnit 4 tests (tools/kotlin-tests/test) at minSdk and at targetSdk, each test in
+# (tools/expo), then runs the JUnit 4 tests (tools/kotlin-tests/test) at minSdk and at targetSdk, each test in
 # a class loader of its own. Needs a JDK and Debian's junit4; nothing else is fetched but the
 # compiler, once, as the gate fetches it. See docs/kotlin-tests.md.
 set -euo pipefail
@@ -42,17 +41,7 @@ kotlin_runtime="$lib/kotlin-stdlib.jar:$lib/kotlin-reflect.jar:$lib/kotlin-test.
 # The stubs' own annotations (nullability, @Since) are the fakes' too: one definition of each.
 annotations=$(find "$stubs/android/android/annotation" "$stubs/android/androidx/annotation" "$stubs/android/stub" -name '*.java')
 javac -nowarn -d "$work/fakes" $(find "$root/tools/android" -name '*.java') $annotations
-javac -nowarn -d "$work/stubs" $(find "$stubs/android" -name '*.java')
-javac -nowarn -cp "$lib/kotlin-compiler.jar" -d "$work/checker" "$tests/runner/DeclarationCheck.java"
 javac -nowarn -cp "$junit" -d "$work/runner" "$tests/runner/IsolatedRunner.java"
-if ! JAVA_OPTS="$jvm_options" "$kotlinc" -nowarn -jvm-target 17 -cp "$work/stubs" -d "$work/expo-stubs" "$stubs"/expo/*.kt >"$work/expo-stubs.log" 2>&1; then
-  cat "$work/expo-stubs.log" >&2
-  echo "kotlin tests: the Expo stubs do not compile." >&2
-  exit 1
-fi
-# Expo's Java interfaces (Package and its listeners): the stubs beside the Kotlin Expo stubs, the
-# fakes beside the Kotlin Expo fake.
-javac -nowarn -cp "$work/stubs" -d "$work/expo-stubs" "$stubs"/expo/*.java
 javac -nowarn -cp "$work/fakes" -d "$work/kotlin" "$root/tools/expo"/*.java
 
 # The module as the app ships it, with the Expo fake and the tests beside it.
@@ -63,8 +52,6 @@ if ! JAVA_OPTS="-Xmx1g $jvm_options" "$kotlinc" -nowarn -jvm-target 17 -cp "$wor
   echo "kotlin tests: the module, the Expo fake or the tests do not compile against the fakes." >&2
   exit 1
 fi
-
-java $jvm_options -cp "$lib/kotlin-compiler.jar:$work/checker" DeclarationCheck "$work/stubs" "$work/fakes" "$work/expo-stubs" "$work/kotlin"
 
 classes=$(cd "$work/kotlin" && find . -name '*Test.class' ! -name '*$*' | sed 's|^\./||; s|\.class$||; s|/|.|g' | sort)
 status=0

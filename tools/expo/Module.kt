@@ -19,11 +19,12 @@ import kotlin.reflect.KClass
 @DslMarker
 internal annotation class DefinitionMarker
 
-class ModuleDefinitionData @fake.TestHook constructor(
-  @get:fake.TestHook val name: String?,
-  @get:fake.TestHook val views: List<ViewDefinition>,
-  @get:fake.TestHook val onCreate: List<() -> Unit>,
-  @get:fake.TestHook val onDestroy: List<() -> Unit>
+// What FakeExpo reads of a definition: internal, so that only this fake's own module reaches it.
+class ModuleDefinitionData internal constructor(
+  internal val name: String?,
+  internal val views: List<ViewDefinition>,
+  internal val onCreate: List<() -> Unit>,
+  internal val onDestroy: List<() -> Unit>
 )
 
 abstract class Module : AppContextProvider {
@@ -44,10 +45,10 @@ class ModuleDefinitionBuilder : ModuleDefinitionBuilderWithCompose()
 
 @DefinitionMarker
 open class InternalModuleDefinitionBuilder {
-  @PublishedApi @get:fake.TestHook @set:fake.TestHook internal var name: String? = null
-  @PublishedApi @get:fake.TestHook internal val views = mutableListOf<ViewDefinition>()
-  @PublishedApi @get:fake.TestHook internal val onCreate = mutableListOf<() -> Unit>()
-  @PublishedApi @get:fake.TestHook internal val onDestroy = mutableListOf<() -> Unit>()
+  @PublishedApi internal var name: String? = null
+  @PublishedApi internal val views = mutableListOf<ViewDefinition>()
+  @PublishedApi internal val onCreate = mutableListOf<() -> Unit>()
+  @PublishedApi internal val onDestroy = mutableListOf<() -> Unit>()
 
   fun Name(name: String) {
     this.name = name
@@ -70,6 +71,6 @@ open class InternalModuleDefinitionBuilder {
 
   inline fun OnActivityEntersBackground(crossinline body: () -> Unit) {}
 
-  @fake.TestHook
-  fun buildModule() = ModuleDefinitionData(name, views.toList(), onCreate.toList(), onDestroy.toList())
+  @PublishedApi
+  internal fun buildModule() = ModuleDefinitionData(name, views.toList(), onCreate.toList(), onDestroy.toList())
 }

@@ -71,12 +71,12 @@ class ViewDefinition(
 )
 
 @DefinitionMarker
-class ViewDefinitionBuilder<T : View> @fake.TestHook constructor(@PublishedApi @get:fake.TestHook internal val viewClass: KClass<T>) {
-  @PublishedApi @get:fake.TestHook internal val props = linkedMapOf<String, PropDefinition>()
-  @PublishedApi @get:fake.TestHook internal val functions = linkedMapOf<String, FunctionDefinition>()
-  @PublishedApi @get:fake.TestHook @set:fake.TestHook internal var events = emptyList<String>()
-  @PublishedApi @get:fake.TestHook @set:fake.TestHook internal var didUpdateProps: ((View) -> Unit)? = null
-  @PublishedApi @get:fake.TestHook @set:fake.TestHook internal var destroys: ((View) -> Unit)? = null
+class ViewDefinitionBuilder<T : View> @PublishedApi internal constructor(@PublishedApi internal val viewClass: KClass<T>) {
+  @PublishedApi internal val props = linkedMapOf<String, PropDefinition>()
+  @PublishedApi internal val functions = linkedMapOf<String, FunctionDefinition>()
+  @PublishedApi internal var events = emptyList<String>()
+  @PublishedApi internal var didUpdateProps: ((View) -> Unit)? = null
+  @PublishedApi internal var destroys: ((View) -> Unit)? = null
 
   @PublishedApi
   internal fun function(name: String, parameters: List<KType>, takesPromise: Boolean, body: (List<Any?>, Promise?) -> Any?): AsyncFunctionComponent {
@@ -84,8 +84,8 @@ class ViewDefinitionBuilder<T : View> @fake.TestHook constructor(@PublishedApi @
     return AsyncFunctionComponent()
   }
 
-  @fake.TestHook
-  fun build() = ViewDefinition(viewClass, props.toMap(), functions.toMap(), events, didUpdateProps, destroys)
+  @PublishedApi
+  internal fun build() = ViewDefinition(viewClass, props.toMap(), functions.toMap(), events, didUpdateProps, destroys)
 
   fun Name(viewName: String) {}
 

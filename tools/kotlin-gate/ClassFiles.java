@@ -66,7 +66,7 @@ final class ClassFiles {
 
   private static final Map<String, Map<Integer, Place>> smaps = new HashMap<>();
 
-  // The Kotlin stratum only (the first, up to its *E): "*F" lists "+ id name" and the class the
+  // The Kotlin stratum only (the first): "*F" lists "+ id name" and the class the
   // file's code belongs to; "*L" lists "in[#id][,count]:out[,step]" (an id left out is the last).
   private static Map<Integer, Place> smap(ClassNode c) {
     Map<Integer, Place> lines = new HashMap<>();
@@ -77,7 +77,8 @@ final class ClassFiles {
     String fileId = "1";
     for (int i = 0; i < text.length; i++) {
       String row = text[i].trim();
-      if (row.equals("*E")) break;
+      // The next stratum (KotlinDebug: the call sites of inlined code) maps the same lines anew.
+      if (row.equals("*E") || row.startsWith("*S ") && !section.isEmpty()) break;
       if (row.startsWith("*")) {
         section = row;
         continue;

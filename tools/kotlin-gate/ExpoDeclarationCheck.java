@@ -15,39 +15,32 @@ import org.jetbrains.org.objectweb.asm.tree.FieldNode;
 import org.jetbrains.org.objectweb.asm.tree.MethodNode;
 
 /**
- * Holds the fakes' declarations equal to the gate's stubs, read from both sets of class files
- * with ASM from kotlin-compiler.jar: every public class of the stubs is a fake with the same
- * superclass, interfaces, visibility, static-ness and annotations; every public or protected
- * member, the same name, parameter and return types (with generics), static-ness, and
- * annotations on it and on each parameter (@NonNull, @Nullable, @Deprecated, @Since). A fake may
- * add only what it marks @fake.TestHook (members the tests drive it by) and what is not public.
- * Abstract-ness may differ: a fake gives bodies where the platform's class is abstract.
+ * Holds the Expo fake's declarations (tools/expo) to the Expo stubs (tools/kotlin-stubs/expo),
+ * which expo-stubs.mjs holds to expo-modules-core's sources: every public class of the stubs is
+ * in the fake with the same superclass, interfaces, visibility, static-ness and annotations;
+ * every public or protected member, the same name, parameter and return types (with generics),
+ * static-ness, and annotations on it and on each parameter. Read from both sets of class files
+ * with ASM from kotlin-compiler.jar. The fake may add only what it marks @fake.TestHook, what is
+ * not public, and Expo's own @PublishedApi internals, which only its inline functions reach.
+ * Constructors are not compared (a stub leaves its out), nor abstract-ness.
  *
- * Usage: DeclarationCheck <stub classes> <fake classes>
+ * Usage: ExpoDeclarationCheck <stub classes> <fake classes>
  */
-public final class DeclarationCheck {
+public final class ExpoDeclarationCheck {
   private static final String TEST_HOOK = "Lfake/TestHook;";
   private static final int VISIBLE = Opcodes.ACC_PUBLIC | Opcodes.ACC_PROTECTED;
 
   /** Kotlin's own marks, which differ between any two compilations: not part of a declaration. */
   private static final List<String> COMPILER_MARKS = List.of("Lkotlin/Metadata;", "Lkotlin/jvm/internal/SourceDebugExtension;");
-  private static boolean kotlin;
-
   public static void main(String[] args) throws IOException {
     List<String> problems = new ArrayList<>();
     long checked = check(Path.of(args[0]), Path.of(args[1]), problems);
-    if (args.length > 2) {
-      // The Expo fake, in Kotlin: only the stubs' classes are compared (the fake adds FakeExpo and
-      // the lambdas of its inline functions), and constructors are not (a stub leaves its out).
-      kotlin = true;
-      checked += check(Path.of(args[2]), Path.of(args[3]), problems);
-    }
     if (!problems.isEmpty()) {
       problems.forEach(System.err::println);
-      System.err.println("kotlin tests: the fakes must declare what the stubs declare (tools/kotlin-stubs), nothing else but @TestHook members.");
+      System.err.println("Kotlin gate: the Expo fake (tools/expo) must declare what the Expo stubs declare (tools/kotlin-stubs/expo), nothing else but @TestHook members.");
       System.exit(1);
     }
-    System.out.println("kotlin tests: the fakes declare the " + checked + " stub classes' members exactly.");
+    System.out.println("the Expo fake declares the " + checked + " Expo stub classes' members exactly");
   }
 
   private static long check(Path stubDir, Path fakeDir, List<String> problems) throws IOException {
@@ -63,12 +56,7 @@ public final class DeclarationCheck {
       compare(stub.name, describe(stub), describe(fake), problems);
       compare(stub.name, members(stub), members(fake), problems);
     }
-    for (ClassNode fake : kotlin ? List.<ClassNode>of() : fakes.values()) {
-      if (isPublic(fake) && !stubs.containsKey(fake.name) && !hooked(fake.invisibleAnnotations) && !fake.name.startsWith("fake/")) {
-        problems.add(fake.name + ": a public fake without a stub; mark it @TestHook if only the tests use it");
-      }
-    }
-    return stubs.values().stream().filter(DeclarationCheck::isPublic).count();
+    return stubs.values().stream().filter(ExpoDeclarationCheck::isPublic).count();
   }
 
   private static Map<String, ClassNode> load(Path dir) throws IOException {
@@ -89,6 +77,12 @@ public final class DeclarationCheck {
       for (var inner : node.innerClasses) if (inner.name.equals(node.name)) access = inner.access;
     }
     return (access & Opcodes.ACC_PUBLIC) != 0;
+  }
+
+  // Kotlin puts a property's annotations on a static getX$annotations() of its own.
+  private static boolean publishedProperty(ClassNode node, String accessor) {
+    String carrier = (accessor.startsWith("set") ? "get" + accessor.substring(3) : accessor) + "$annotations";
+    return node.methods.stream().anyMatch(m -> m.name.equals(carrier) && hooked(m.invisibleAnnotations));
   }
 
   private static boolean hooked(List<AnnotationNode> annotations) {
@@ -124,8 +118,8 @@ public final class DeclarationCheck {
     }
     for (MethodNode method : node.methods) {
       if ((method.access & VISIBLE) == 0 || (method.access & Opcodes.ACC_SYNTHETIC) != 0 || hooked(method.invisibleAnnotations)
-          || hooked(method.visibleAnnotations)) continue;
-      if (kotlin && (method.name.equals("<init>") || method.name.contains("$"))) continue;
+          || hooked(method.visibleAnnotations) || publishedProperty(node, method.name)) continue;
+      if (method.name.equals("<init>") || method.name.contains("$")) continue;
       StringBuilder shape = new StringBuilder(flags(method.access & ~Opcodes.ACC_ABSTRACT & ~Opcodes.ACC_SYNCHRONIZED & ~Opcodes.ACC_VARARGS));
       shape.append(annotations(method.visibleAnnotations, method.invisibleAnnotations));
       int parameters = org.jetbrains.org.objectweb.asm.Type.getArgumentTypes(method.desc).length;
