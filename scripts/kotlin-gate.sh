@@ -18,7 +18,7 @@ set -m
 root=$(cd "$(dirname "$0")/.." && pwd)
 module_dir="$root/modules/web-view/android"
 expo_gradle="$root/node_modules/expo-modules-core/android/build.gradle"
-stubs="$root/tools/kotlin-stubs"
+expo_stubs="$root/tools/kotlin-stubs/expo"
 gate="$root/tools/kotlin-gate"
 frozen="$gate/fixtures/module"
 versions="$root/node_modules/react-native/gradle/libs.versions.toml"
@@ -68,15 +68,14 @@ start() {
 finish() { wait "${job_pid[$1]}"; }
 
 node "$gate/expo-stubs.mjs"
-# The tree the module compiles against: Android's classes (tools/android, with the stubs'
-# annotations) and Expo's (tools/expo), each as it behaves in the JVM tests. Expo is a Kotlin
-# module of its own, so that its `internal` members, there for the tests, stay out of reach.
-# -parameters keeps the names the nullness check reports.
-tree_annotations=$(find "$stubs/android/android/annotation" "$stubs/android/androidx/annotation" "$stubs/android/stub" -name '*.java')
-javac -nowarn -parameters -d "$work/android" $(find "$root/tools/android" -name '*.java') $tree_annotations
+# The tree the module compiles against: Android's classes (tools/android) and Expo's
+# (tools/expo), each as it behaves in the JVM tests. Expo is a Kotlin module of its own, so that
+# its `internal` members, there for the tests, stay out of reach. -parameters keeps the names
+# the nullness check reports.
+javac -nowarn -parameters -d "$work/android" $(find "$root/tools/android" -name '*.java')
 javac -nowarn -cp "$asm" -d "$work/checker" "$gate"/*.java
 start expo "$kotlinc" -nowarn -module-name expo-fake -cp "$work/android" -d "$work/expo" "$root"/tools/expo/*.kt "$root"/tools/expo/*.java
-start expo-stubs "$kotlinc" -nowarn -cp "$work/android" -d "$work/expo-stubs" "$stubs"/expo/*.kt "$stubs"/expo/*.java
+start expo-stubs "$kotlinc" -nowarn -cp "$work/android" -d "$work/expo-stubs" "$expo_stubs"/*.kt "$expo_stubs"/*.java
 javac -nowarn -parameters -cp "$work/android" -d "$work/stub-fixture" "$gate/fixtures/StubNullness.java"
 javac -nowarn -cp "$work/android" -d "$work/api-fixture-platform" "$gate/fixtures/platform/Engine.java"
 if ! check StubNullnessCheck "$work/android" >"$work/stubs.log"; then
@@ -98,7 +97,7 @@ if ! finish expo-stubs; then
   echo "Kotlin gate: the Expo stubs do not compile." >&2
   exit 1
 fi
-javac -nowarn -cp "$work/android:$work/expo-stubs" -d "$work/expo-stubs" "$stubs"/expo/*.java
+javac -nowarn -cp "$work/android:$work/expo-stubs" -d "$work/expo-stubs" "$expo_stubs"/*.java
 check ExpoDeclarationCheck "$work/expo-stubs" "$work/expo" >"$work/expo-declarations.log"
 
 # What the tree declares is pinned by its committed dump (api.txt beside it): a change to it is a

@@ -9,7 +9,6 @@ set -euo pipefail
 
 root=$(cd "$(dirname "$0")/.." && pwd)
 tests="$root/tools/kotlin-tests"
-stubs="$root/tools/kotlin-stubs"
 versions="$root/node_modules/react-native/gradle/libs.versions.toml"
 junit=/usr/share/java/junit4.jar
 hamcrest=/usr/share/java/hamcrest-core.jar
@@ -38,9 +37,7 @@ jvm_options="-XX:TieredStopAtLevel=1 -XX:+UseSerialGC"
 javac() { command javac -J-XX:TieredStopAtLevel=1 -J-XX:+UseSerialGC "$@"; }
 kotlin_runtime="$lib/kotlin-stdlib.jar:$lib/kotlin-reflect.jar:$lib/kotlin-test.jar:$lib/kotlin-test-junit.jar"
 
-# The stubs' own annotations (nullability, @Since) are the fakes' too: one definition of each.
-annotations=$(find "$stubs/android/android/annotation" "$stubs/android/androidx/annotation" "$stubs/android/stub" -name '*.java')
-javac -nowarn -d "$work/fakes" $(find "$root/tools/android" -name '*.java') $annotations
+javac -nowarn -d "$work/fakes" $(find "$root/tools/android" -name '*.java')
 javac -nowarn -cp "$junit" -d "$work/runner" "$tests/runner/IsolatedRunner.java"
 javac -nowarn -cp "$work/fakes" -d "$work/kotlin" "$root/tools/expo"/*.java
 

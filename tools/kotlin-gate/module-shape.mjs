@@ -41,18 +41,12 @@ const ANDROIDX_ARTIFACTS = {
   'androidx.webkit': ['androidx.webkit:webkit'],
 };
 // The exact version of each androidx artifact that expo-modules-core does not build with: the
-// one whose published API files its stubs were written from (tools/kotlin-stubs/README.md).
+// one whose published API files tools/android was written from (tools/README.md).
 const ANDROIDX_PINS = {
   'androidx.webkit:webkit': '1.16.0',
   'androidx.annotation:annotation-experimental': '1.4.1',
 };
-const STUBS = join(
-  dirname(fileURLToPath(import.meta.url)),
-  '..',
-  'kotlin-stubs',
-  'android',
-  'androidx',
-);
+const ANDROIDX = join(dirname(fileURLToPath(import.meta.url)), '..', 'android', 'androidx');
 // Non-null initial values that mean "not sent", for the field types that have one.
 const EMPTY_VALUES = /^(0|0L|0\.0|emptyMap\(\)|emptyList\(\)|emptySet\(\)|mapOf\(\)|listOf\(\))$/;
 
@@ -237,13 +231,13 @@ function checkDeprecation(source) {
   }
 }
 
-// What the androidx stubs mark: the experimental names (with their marker) and the calls that
-// need a feature, each as the Kotlin source writes it: a class by its name, a static member as
-// Class.member, an instance member as .member(. One declaration per line in the stubs.
+// What tools/android's androidx classes mark: the experimental names (with their marker) and the
+// calls that need a feature, each as the Kotlin source writes it: a class by its name, a static
+// member as Class.member, an instance member as .member(. One declaration per line there.
 function stubMarks() {
-  const files = readdirSync(STUBS, { recursive: true, encoding: 'utf8' })
+  const files = readdirSync(ANDROIDX, { recursive: true, encoding: 'utf8' })
     .filter((file) => file.endsWith('.java'))
-    .map((file) => readFileSync(join(STUBS, file), 'utf8'));
+    .map((file) => readFileSync(join(ANDROIDX, file), 'utf8'));
   const markers = new Set(
     files.flatMap((text) =>
       [...text.matchAll(/@RequiresOptIn\b[^@]*(?:@[^@]*)*?@interface (\w+)/g)].map((m) => m[1]),

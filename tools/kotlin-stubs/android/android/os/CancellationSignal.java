@@ -1,8 +1,0 @@
-package android.os;
-
-import stub.Since;
-
-@Since(16)
-public final class CancellationSignal {
-  CancellationSignal() { throw new RuntimeException("Stub!"); }
-}
