@@ -92,9 +92,10 @@ function topLevelParts(text) {
 function checkViewFunctions(source) {
   for (const view of source.text.matchAll(/\bView\((\w+)::class\)\s*\{/g)) {
     const { start, body } = block(source.text, view.index);
-    for (const fn of body.matchAll(/\bAsyncFunction\("(\w+)"\)\s*\{(.*)$/gm)) {
-      const [parameters] = fn[2].split('->');
-      const [first = ''] = fn[2].includes('->') ? topLevelParts(parameters) : [];
+    for (const fn of body.matchAll(/\bAsyncFunction\("(\w+)"\)\s*\{/g)) {
+      // The lambda's parameters run up to its arrow, over lines too, before any brace of its body.
+      const parameters = /^([^{}]*?)->/.exec(body.slice(fn.index + fn[0].length))?.[1];
+      const [first = ''] = parameters === undefined ? [] : topLevelParts(parameters);
       const type = first.split(':')[1]?.trim();
       if (type === view[1]) continue;
       problems.push(
