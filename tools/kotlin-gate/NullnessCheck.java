@@ -15,16 +15,18 @@ import org.jetbrains.org.objectweb.asm.tree.LineNumberNode;
 import org.jetbrains.org.objectweb.asm.tree.MethodNode;
 
 /**
- * Finds, in the compiled Android stubs, every reference parameter of a public or protected
- * member that carries neither {@code @NonNull} nor {@code @Nullable}. Kotlin takes such a
+ * Finds, in the compiled Android tree (tools/android), every reference parameter of a public or
+ * protected member of a platform class that carries neither {@code @NonNull} nor
+ * {@code @Nullable}. Kotlin takes such a
  * parameter as a platform type: an override may then declare it non-null, kotlinc inserts a null
  * check at its top, and the first null the platform passes (a page without a favicon, a window
- * request without its message) crashes the app. With {@code @Nullable} in the stub, kotlinc itself
- * refuses that override ("overrides nothing").
+ * request without its message) crashes the app. With {@code @Nullable} in the tree, kotlinc itself
+ * refuses that override ("overrides nothing"). Test hooks, the package {@code fake} and classes
+ * that are not public or have no name are no platform API, and are left out.
  *
- * <p>Usage: StubNullnessCheck stubClassesDir (compiled with javac -parameters, for the names)
+ * <p>Usage: NullnessCheck classesDir (compiled with javac -parameters, for the names)
  */
-public final class StubNullnessCheck {
+public final class NullnessCheck {
   private static final Set<String> NULLNESS =
       Set.of(
           "Landroid/annotation/NonNull;",
@@ -39,7 +41,7 @@ public final class StubNullnessCheck {
   private int checkedParameters;
 
   public static void main(String[] args) throws IOException {
-    StubNullnessCheck check = new StubNullnessCheck();
+    NullnessCheck check = new NullnessCheck();
     for (String name : ClassFiles.load(Path.of(args[0]), check.classes)) {
       check.checkClass(check.classes.get(name));
     }
@@ -48,7 +50,7 @@ public final class StubNullnessCheck {
       System.exit(1);
     }
     System.out.printf(
-        "stub nullness holds: each of the %d reference parameters of the Android stubs says"
+        "nullness holds: each of the %d reference parameters of tools/android's platform classes says"
             + " @NonNull or @Nullable%n",
         check.checkedParameters);
   }
