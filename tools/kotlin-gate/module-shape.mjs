@@ -32,6 +32,8 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { viewFunctions } from './view-functions.js';
+
 // The artifact that holds each androidx package (or class) the module may import; the longest
 // match wins.
 const ANDROIDX_ARTIFACTS = {
@@ -72,34 +74,15 @@ function block(text, from) {
   return { start: open + 1, body: text.slice(open + 1) };
 }
 
-// Splits at commas outside <…> and (…).
-function topLevelParts(text) {
-  const parts = [];
-  let depth = 0;
-  let part = '';
-  for (const char of text) {
-    if ('<('.includes(char)) depth++;
-    if ('>)'.includes(char)) depth--;
-    if (char === ',' && depth === 0) {
-      parts.push(part.trim());
-      part = '';
-    } else part += char;
-  }
-  if (part.trim()) parts.push(part.trim());
-  return parts;
-}
-
 function checkViewFunctions(source) {
   for (const view of source.text.matchAll(/\bView\((\w+)::class\)\s*\{/g)) {
     const { start, body } = block(source.text, view.index);
-    for (const fn of body.matchAll(/\bAsyncFunction\("(\w+)"\)\s*\{/g)) {
-      // The lambda's parameters run up to its arrow, over lines too, before any brace of its body.
-      const parameters = /^([^{}]*?)->/.exec(body.slice(fn.index + fn[0].length))?.[1];
-      const [first = ''] = parameters === undefined ? [] : topLevelParts(parameters);
-      const type = first.split(':')[1]?.trim();
-      if (type === view[1]) continue;
+    for (const fn of viewFunctions(body)) {
+      const first = fn.parameters?.[0];
+      if (first?.type === view[1]) continue;
+      const written = first ? `${first.name}: ${first.type}` : 'no parameter';
       problems.push(
-        `${at(source, start + fn.index)}: view function ${fn[1]} takes ${first || 'no parameter'} first; ` +
+        `${at(source, start + fn.index)}: view function ${fn.name} takes ${written} first; ` +
           `its first parameter must be the view, ${view[1]}, or Expo fails every call on its argument count`,
       );
     }
