@@ -40,10 +40,13 @@ import org.jetbrains.org.objectweb.asm.tree.analysis.SourceValue;
  * the code can run on. It starts at minSdk, or at the {@code @RequiresApi} level of the method,
  * its class or the code it is nested in, and rises on the branch of a comparison of
  * {@code Build.VERSION.SDK_INT} with a constant that implies a higher level. Where paths meet,
- * the lower level wins. Levels come from the stubs ({@code @stub.Since} for the platform,
+ * the lower level wins. Levels come from tools/android ({@code @stub.Since} for the platform,
  * {@code @RequiresApi} for libraries) and from {@code @RequiresApi} on our own code. A member
  * reference that Kotlin hands to {@code invokedynamic} as a method handle (a {@code void}
  * no-argument member passed as a {@code Runnable}) counts as a use where the reference is made.
+ * Each use is placed by Kotlin's line map ({@link ClassFiles#place}): the bodies of the DSL's
+ * blocks, inlined into classes whose source file is Expo's, are reported at their line in the
+ * module's file, and the code inlined from Expo or the standard library is not the module's.
  *
  * <p>Usage: ApiLevelCheck minSdk moduleClassesDir libraryClassesDir...
  */
@@ -75,22 +78,22 @@ public final class ApiLevelCheck {
         "API levels hold for minSdk %d (%d uses of levelled APIs checked)%n", minSdk, check.checkedUses);
   }
 
-  // A platform stub without its level would let every use of it pass unchecked.
+  // A platform class or member without its level would let every use of it pass unchecked.
   private void requireLevelsOnPlatformStubs() {
     for (ClassNode c : classes.values()) {
       if (!c.name.startsWith("android/") || (c.access & Opcodes.ACC_ANNOTATION) != 0 || !isApi(c)) continue;
-      if (ownLevel(c.invisibleAnnotations) == 0) problems.add("stub " + c.name + " has no @Since");
+      if (ownLevel(c.invisibleAnnotations) == 0) problems.add("tools/android: " + c.name + " has no @Since");
       boolean isEnum = (c.access & Opcodes.ACC_ENUM) != 0;
       for (MethodNode m : c.methods) {
         boolean generated =
             m.name.equals("<clinit>") || isEnum && (m.name.equals("values") || m.name.equals("valueOf"));
         if (isApi(m.access) && !generated && !hook(m.invisibleAnnotations) && ownLevel(m.invisibleAnnotations) == 0) {
-          problems.add("stub " + c.name + "." + m.name + m.desc + " has no @Since");
+          problems.add("tools/android: " + c.name + "." + m.name + m.desc + " has no @Since");
         }
       }
       for (FieldNode f : c.fields) {
         if (isApi(f.access) && !hook(f.invisibleAnnotations) && ownLevel(f.invisibleAnnotations) == 0) {
-          problems.add("stub " + c.name + "." + f.name + " has no @Since");
+          problems.add("tools/android: " + c.name + "." + f.name + " has no @Since");
         }
       }
     }
