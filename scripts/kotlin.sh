@@ -30,7 +30,6 @@ started=$(date +%s%N)
 root=$(cd "$(dirname "$0")/.." && pwd)
 module_dir="$root/modules/web-view/android"
 expo_gradle="$root/node_modules/expo-modules-core/android/build.gradle"
-expo_stubs="$root/tools/kotlin-stubs/expo"
 gate="$root/tools/kotlin-gate"
 tests="$root/tools/kotlin-tests"
 versions="$root/node_modules/react-native/gradle/libs.versions.toml"
@@ -99,9 +98,8 @@ finish() { wait "${job_pid[$1]}"; }
 javac -nowarn -parameters -d "$work/android" $(find "$root/tools/android" -name '*.java')
 start expo "$kotlinc" -nowarn -module-name expo-fake -cp "$work/android" -d "$work/expo" "$root"/tools/expo/*.kt "$root"/tools/expo/*.java
 if [ "$mode" = all ]; then
-  node "$gate/expo-stubs.mjs"
+  node "$gate/expo-declarations.mjs"
   javac -nowarn -cp "$asm" -d "$work/checker" "$gate"/*.java
-  start expo-stubs "$kotlinc" -nowarn -cp "$work/android" -d "$work/expo-stubs" "$expo_stubs"/*.kt "$expo_stubs"/*.java
   javac -nowarn -parameters -cp "$work/android" -d "$work/nullness-fixture" "$gate/fixtures/Nullness.java"
   javac -nowarn -cp "$work/android" -d "$work/api-fixture-platform" "$gate/fixtures/platform/Engine.java"
   if ! check NullnessCheck "$work/android" >"$work/nullness.log"; then
@@ -168,16 +166,6 @@ if [ "$mode" = tests ]; then
 fi
 start jvm-tests jvm_tests
 
-# The Expo fake declares what the Expo stubs do, which expo-stubs.mjs (above) holds to
-# expo-modules-core's sources.
-if ! finish expo-stubs; then
-  cat "$work/expo-stubs.log" >&2
-  echo "Kotlin gate: the Expo stubs do not compile." >&2
-  exit 1
-fi
-javac -nowarn -cp "$work/android:$work/expo-stubs" -d "$work/expo-stubs" "$expo_stubs"/*.java
-check ExpoDeclarationCheck "$work/expo-stubs" "$work/expo" >"$work/expo-declarations.log"
-
 # What the tree declares is pinned by its committed dump (api.txt beside it): a change to it is a
 # change of the dump in the same commit. KOTLIN_GATE_WRITE_API=1 writes the dumps afresh.
 for tree in android expo; do
@@ -224,7 +212,6 @@ for verdict in 'API levels hold' 'test hooks stay out'; do
 done
 echo "Kotlin: $(cat "$work/shape.log")."
 echo "Kotlin: $(cat "$work/nullness.log")."
-echo "Kotlin: $(cat "$work/expo-declarations.log")."
 
 # A fixture's reported lines against its lines marked "// reported", for the check named $1.
 expect_marked() {

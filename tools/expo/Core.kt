@@ -1,6 +1,9 @@
 // The Expo runtime as our module meets it, after expo-modules-core's android/src/:
 //   main/java/expo/modules/kotlin/AppContext.kt, Promise.kt
 // The app context answers from the FakeExpo that made it.
+// What it declares for the module is held to these files of expo-modules-core's android/src/:
+//   main/java/expo/modules/kotlin/AppContext.kt
+//   main/java/expo/modules/kotlin/Promise.kt
 package expo.modules.kotlin
 
 import android.app.Activity

@@ -4,6 +4,11 @@
 //   — ModuleDefinitionBuilder.kt (buildModule).
 // - appContext before the module is registered throws "The module wasn't created! You can't
 //   access the app context." — Module.kt.
+// What it declares for the module is held to these files of expo-modules-core's android/src/:
+//   main/java/expo/modules/kotlin/modules/DefinitionMarker.kt
+//   main/java/expo/modules/kotlin/modules/Module.kt
+//   main/java/expo/modules/kotlin/modules/ModuleDefinitionBuilder.kt
+//   main/java/expo/modules/kotlin/modules/ModuleDefinitionData.kt
 @file:Suppress("FunctionName", "UNCHECKED_CAST")
 
 package expo.modules.kotlin.modules

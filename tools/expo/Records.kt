@@ -1,4 +1,7 @@
 // After expo-modules-core's main/java/expo/modules/kotlin/records/Field.kt and Record.kt.
+// What it declares for the module is held to these files of expo-modules-core's android/src/:
+//   main/java/expo/modules/kotlin/records/Field.kt
+//   main/java/expo/modules/kotlin/records/Record.kt
 package expo.modules.kotlin.records
 
 @Target(AnnotationTarget.PROPERTY)

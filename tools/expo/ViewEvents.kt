@@ -3,6 +3,9 @@
 // - The event's name is the dispatcher property's name — ViewEventDelegate.kt (getValue).
 // - An event the view's Events(…) does not name is dropped with the warning "⚠️ Event <name>
 //   wasn't exported from <class>" — ViewEvent.kt (invoke).
+// What it declares for the module is held to these files of expo-modules-core's android/src/:
+//   main/java/expo/modules/kotlin/viewevent/ViewEvent.kt
+//   main/java/expo/modules/kotlin/viewevent/ViewEventDelegate.kt
 @file:Suppress("FunctionName", "UNUSED_PARAMETER", "NOTHING_TO_INLINE")
 
 package expo.modules.kotlin.viewevent

@@ -1,13 +1,19 @@
 // The view DSL, after expo-modules-core's android/src/:
 //   main/java/expo/modules/kotlin/views/ExpoView.kt, ViewDefinitionBuilder.kt, ConcreteViewProp.kt,
 //   ErrorView.kt; withoutCompose/expo/modules/kotlin/views/ModuleDefinitionBuilderComposeExtension.kt
-// Every overload the stubs declare is here with the same shape, so calls resolve as there; each
+// Every overload one of our calls could resolve to is here, with Expo's shape, so calls resolve as in a device build; each
 // keeps what FakeExpo needs to drive the view as Expo does (see FakeExpo.kt).
 // - A prop keeps its declared Kotlin type (typeOf), by which its value is converted; one with a
 //   default sets that default, unconverted, for a null — ConcreteViewProp.kt
 //   (ConcreteViewPropWithDefault.set).
 // - A view function keeps its parameters' types; it runs on the main queue —
 //   ViewDefinitionBuilder.kt (function.runOnQueue(Queues.MAIN)).
+// What it declares for the module is held to these files of expo-modules-core's android/src/:
+//   main/java/expo/modules/kotlin/views/ExpoView.kt
+//   main/java/expo/modules/kotlin/views/ViewDefinitionBuilder.kt
+//   main/java/expo/modules/kotlin/views/ConcreteViewProp.kt
+//   withoutCompose/expo/modules/kotlin/views/ModuleDefinitionBuilderComposeExtension.kt
+//   main/java/expo/modules/kotlin/views/ErrorView.kt
 @file:Suppress("FunctionName", "UNUSED_PARAMETER", "UNCHECKED_CAST")
 
 package expo.modules.kotlin.views
@@ -81,7 +87,7 @@ class ViewDefinitionBuilder<T : View> @PublishedApi internal constructor(@Publis
   @PublishedApi
   internal fun function(name: String, parameters: List<KType>, takesPromise: Boolean, body: (List<Any?>, Promise?) -> Any?): AsyncFunctionComponent {
     functions[name] = FunctionDefinition(name, parameters, takesPromise, body)
-    return AsyncFunctionComponent()
+    return object : AsyncFunctionComponent() {}
   }
 
   @PublishedApi

@@ -4,8 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const root = join(__dirname, '..');
-const script = join(root, 'tools', 'kotlin-gate', 'expo-stubs.mjs');
-const stubs = join(root, 'tools', 'kotlin-stubs', 'expo');
+const script = join(root, 'tools', 'kotlin-gate', 'expo-declarations.mjs');
+const fake = join(root, 'tools', 'expo');
 
 function check(dir: string): { ok: boolean; output: string } {
   try {
@@ -19,18 +19,18 @@ function check(dir: string): { ok: boolean; output: string } {
   }
 }
 
-describe('the Expo stubs', () => {
+describe('the Expo fake', () => {
   it('match the installed expo-modules-core', () => {
-    const { ok, output } = check(stubs);
-    expect(output).toMatch(/Expo stubs: \d+ declarations match expo-modules-core/);
+    const { ok, output } = check(fake);
+    expect(output).toMatch(/Expo fake: \d+ declarations match expo-modules-core/);
     expect(ok).toBe(true);
   });
 
   describe('a drifted copy fails the check', () => {
     let copy: string;
     beforeEach(() => {
-      copy = mkdtempSync(join(tmpdir(), 'expo-stubs-'));
-      cpSync(stubs, copy, { recursive: true });
+      copy = mkdtempSync(join(tmpdir(), 'expo-fake-'));
+      cpSync(fake, copy, { recursive: true });
     });
     afterEach(() => rmSync(copy, { recursive: true, force: true }));
 
@@ -73,30 +73,30 @@ describe('the Expo stubs', () => {
       [
         'a supertype',
         'Core.kt',
-        'class AppContext : CurrentActivityProvider',
-        'class AppContext : AppContextProvider',
-        'stub:   class AppContext : AppContextProvider',
+        ') : CurrentActivityProvider {',
+        ') : AppContextProvider {',
+        'fake:   class AppContext @ fake . TestHook constructor',
       ],
       [
         'a lifecycle block the source lacks',
         'Module.kt',
         'fun OnActivityEntersBackground(',
         'fun OnActivityLeaves(',
-        'stub:   inline fun OnActivityLeaves',
+        'fake:   inline fun OnActivityLeaves',
       ],
       [
         'a Java parameter type',
         'ReactActivityLifecycleListener.java',
         'Bundle savedInstanceState',
         'Object savedInstanceState',
-        'stub:   default void onCreate(Activity activity, Object savedInstanceState)',
+        'fake:   default void onCreate(Activity activity, Object savedInstanceState)',
       ],
       [
         'a Java return type',
         'Package.java',
         'List<? extends ReactActivityLifecycleListener>',
         'List<ReactActivityLifecycleListener>',
-        'stub:   default List<ReactActivityLifecycleListener> createReactActivityLifecycleListeners',
+        'fake:   default List<ReactActivityLifecycleListener> createReactActivityLifecycleListeners',
       ],
       [
         'a source file that is not there',

@@ -1,10 +1,13 @@
-// Checks the Expo stubs against the installed expo-modules-core: every class, function and
-// property a stub declares must be declared with the same shape (annotations, modifiers, type
-// parameters, parameter names and types, return type) in one of the source files its header
-// names, inside the same class. A stub class may leave out the primary constructor and some
-// supertypes; whatever it states must match. Comments and @Suppress are ignored.
+// Checks the Expo fake (tools/expo) against the installed expo-modules-core: every class,
+// function and property it declares for the module must be declared with the same shape
+// (annotations, modifiers, type parameters, parameter names and types, return type) in one of
+// the source files its header names, inside the same class. A class may leave out the primary
+// constructor and some supertypes; whatever it states must match. What is the fake's own is
+// left out: what is private or internal (FakeExpo's way in, beyond the module's reach), what
+// is marked @fake.TestHook, and Expo's @PublishedApi internals. Comments, bodies and @Suppress
+// are ignored.
 //
-//   node tools/kotlin-gate/expo-stubs.mjs [stubs folder]   (default: tools/kotlin-stubs/expo)
+//   node tools/kotlin-gate/expo-declarations.mjs [folder]   (default: tools/expo)
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
@@ -38,7 +41,8 @@ const MODIFIERS = new Set([
   'companion',
 ]);
 const DECLARATIONS = new Set(['class', 'interface', 'object', 'fun', 'val', 'var', 'typealias']);
-const OPEN = { '(': ')', '[': ']', '{': '}' };
+// No prototype: a token named `constructor` opens no group.
+const OPEN = { __proto__: null, '(': ')', '[': ']', '{': '}' };
 // A line break does not end a header or an expression after these.
 const CONTINUES = new Set([':', ',', '.', '=', '(', '->', '?:', '&&', '||', '+', '-', '*', '/']);
 
@@ -143,13 +147,15 @@ function parseDeclarations(tokens, start, end) {
     const first = i;
     const header = [];
     while (tokens[i]?.value === '@') {
-      const annotationEnd = tokens[i + 2]?.value === '(' ? skipGroup(tokens, i + 2) : i + 2;
-      const name = tokens[i + 1].value;
-      if (name === 'file') i = tokens[i + 4]?.value === '(' ? skipGroup(tokens, i + 4) : i + 4;
-      else {
-        if (name !== 'Suppress') header.push(...tokens.slice(i, annotationEnd));
-        i = annotationEnd;
-      }
+      // @[target:]name(.name)*[(arguments)]
+      let j = i + 1;
+      const target = tokens[j + 1]?.value === ':' ? tokens[j].value : null;
+      if (target) j += 2;
+      const name = tokens[j].value;
+      for (j++; tokens[j]?.value === '.'; j += 2);
+      if (tokens[j]?.value === '(') j = skipGroup(tokens, j);
+      if (target !== 'file' && name !== 'Suppress') header.push(...tokens.slice(i, j));
+      i = j;
     }
     while (i < end && MODIFIERS.has(tokens[i].value)) header.push(tokens[i++]);
     if (tokens[i]?.value === 'fun' && tokens[i + 1]?.value === 'interface')
@@ -217,10 +223,15 @@ function describe(header, keyword, isClass) {
   const name = header[at + 1]?.value ?? 'Companion';
   let i = skipTypeParameters(header, at + 2);
   const head = text(header.slice(0, i));
+  // A primary constructor may carry annotations, a visibility and the word `constructor`; one
+  // that is the fake's own (the tests' hook, an internal one) is not compared.
+  const qualified = i;
+  while (i < header.length && !['(', ':'].includes(header[i].value)) i++;
+  const ownConstructor = OWN.test(text(header.slice(qualified, i)));
   let constructor = null;
   if (header[i]?.value === '(') {
     const close = skipGroup(header, i);
-    constructor = text(header.slice(i, close));
+    if (!ownConstructor) constructor = text(header.slice(i, close));
     i = close;
   }
   const supertypes = [];
@@ -236,32 +247,39 @@ function describe(header, keyword, isClass) {
   return { keyword, name, head, constructor, supertypes, header: text(header), members: [] };
 }
 
-function matches(stub, real) {
-  if (stub.keyword !== real.keyword || stub.name !== real.name) return false;
-  if (!stub.members) return stub.header === real.header;
+function matches(fake, real) {
+  if (fake.keyword !== real.keyword || fake.name !== real.name) return false;
+  if (!fake.members) return fake.header === real.header;
   return (
-    stub.head === real.head &&
-    (stub.constructor === null || stub.constructor === real.constructor) &&
-    stub.supertypes.every((s) => real.supertypes.includes(s))
+    fake.head === real.head &&
+    (fake.constructor === null || fake.constructor === real.constructor) &&
+    fake.supertypes.every((s) => real.supertypes.includes(s))
   );
 }
 
-function compare(stubs, reals, where, problems) {
-  for (const stub of stubs) {
-    const real = reals.find((candidate) => matches(stub, candidate));
+// The fake's own: beyond the module's reach, or there for the tests alone.
+const OWN = /(^| )(private|internal|@ fake \. TestHook|@ PublishedApi)( |$)/;
+// A class by what comes before its constructor: a constructor of the tests' own (a hook, an
+// internal one) leaves the class Expo's.
+const declared = (list) =>
+  list.filter((declaration) => !OWN.test(declaration.head ?? declaration.header));
+
+function compare(fakes, reals, where, problems) {
+  for (const fake of declared(fakes)) {
+    const real = reals.find((candidate) => matches(fake, candidate));
     if (!real) {
       const sameName = reals
-        .filter((r) => r.name === stub.name)
+        .filter((r) => r.name === fake.name)
         .map((r) => `\n    source: ${r.header}`);
-      problems.push(`${where}: no match for\n    stub:   ${stub.header}${sameName.join('')}`);
-    } else if (stub.members) {
-      compare(stub.members, real.members, `${where} > ${stub.name}`, problems);
+      problems.push(`${where}: no match for\n    fake:   ${fake.header}${sameName.join('')}`);
+    } else if (fake.members) {
+      compare(fake.members, real.members, `${where} > ${fake.name}`, problems);
     }
   }
 }
 
 // The headers of a Java file's types and members (bodies and comments left out, white space
-// collapsed), each as written: a Java stub's must all be headers of its source.
+// collapsed), each as written: a Java fake's must all be headers of its source.
 function javaHeaders(code) {
   const text = code.replace(/\/\*[\s\S]*?\*\//g, '').replace(/\/\/.*$/gm, '');
   const headers = [];
@@ -282,15 +300,19 @@ function javaHeaders(code) {
   return headers;
 }
 
-export function checkExpoStubs(stubsDir) {
+export function checkExpoDeclarations(dir) {
   const problems = [];
   let count = 0;
-  for (const file of readdirSync(stubsDir).filter((f) => /\.(kt|java)$/.test(f))) {
-    const source = readFileSync(join(stubsDir, file), 'utf8');
+  for (const file of readdirSync(dir).filter((f) => /\.(kt|java)$/.test(f))) {
+    const source = readFileSync(join(dir, file), 'utf8');
     const packageOf = (code) => /^package\s+(\S+)/m.exec(code)?.[1];
     const named = [...source.matchAll(/^\/\/\s+(\S+\.(?:kt|java))$/gm)].map((m) => m[1]);
     const isJava = file.endsWith('.java');
-    if (named.length === 0) problems.push(`${file}: its header names no expo-modules-core file`);
+    const ours = isJava
+      ? []
+      : declared(parseDeclarations(tokenize(source), 0, tokenize(source).length));
+    if (named.length === 0 && (isJava || ours.length > 0))
+      problems.push(`${file}: its header names no expo-modules-core file`);
     const reals = [];
     for (const path of named) {
       const full = join(coreSources, path);
@@ -310,26 +332,26 @@ export function checkExpoStubs(stubsDir) {
     if (isJava) {
       for (const header of javaHeaders(source)) {
         count++;
-        if (!reals.includes(header)) problems.push(`${file}: no match for\n    stub:   ${header}`);
+        if (!reals.includes(header)) problems.push(`${file}: no match for\n    fake:   ${header}`);
       }
       continue;
     }
-    const stubs = parseDeclarations(tokenize(source), 0, tokenize(source).length);
-    const countAll = (list) => list.reduce((n, d) => n + 1 + countAll(d.members ?? []), 0);
-    count += countAll(stubs);
-    compare(stubs, reals, file, problems);
+    const countAll = (list) =>
+      declared(list).reduce((n, d) => n + 1 + countAll(d.members ?? []), 0);
+    count += countAll(ours);
+    compare(ours, reals, file, problems);
   }
   return { problems, count };
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const stubsDir = process.argv[2] ?? join(root, 'tools', 'kotlin-stubs', 'expo');
-  const { problems, count } = checkExpoStubs(stubsDir);
+  const dir = process.argv[2] ?? join(root, 'tools', 'expo');
+  const { problems, count } = checkExpoDeclarations(dir);
   const version = JSON.parse(readFileSync(corePackage, 'utf8')).version;
   if (problems.length > 0) {
-    console.error(`The Expo stubs differ from expo-modules-core ${version}:`);
+    console.error(`The Expo fake declares other than expo-modules-core ${version}:`);
     problems.forEach((p) => console.error(`  ${p}`));
     process.exit(1);
   }
-  console.log(`Expo stubs: ${count} declarations match expo-modules-core ${version}.`);
+  console.log(`Expo fake: ${count} declarations match expo-modules-core ${version}.`);
 }
