@@ -17,6 +17,11 @@ class ExampleModule : Module() {
       AsyncFunction("answer") { view: ExampleView, id: Int, names: List<String> ->
         view.answer(id, names)
       }
+      AsyncFunction("close") {
+        view: ExampleView,
+        reason: String? ->
+        view.close(reason)
+      }
     }
   }
 }`;
@@ -55,6 +60,8 @@ describe('the Kotlin shapes the native web view stand-in converts by', () => {
           { name: 'names', type: { kind: 'List', element: scalar('String'), nullable: false } },
         ],
       },
+      // Its parameters over lines, as the gate's shape check reads them too (one reader).
+      { name: 'close', parameters: [{ name: 'reason', type: scalar('String', true) }] },
     ]);
     expect(shapes.props).toEqual([
       { name: 'tint', type: scalar('Int'), default: -16777216 },

@@ -108,43 +108,57 @@ describe('the docs list what the code lists', () => {
     expect(named.sort()).toEqual(e2eFiles.sort());
   });
 
-  it('lists every slip of the Kotlin gate with the check that must catch it', () => {
-    const script = read('scripts/kotlin-gate.sh');
-    const block = /^slips=\(\n([\s\S]*?)^\)$/m.exec(script)?.[1] ?? '';
-    const slips = [...block.matchAll(/^ *"([^|]*)\|([^|]*)\|/gm)].map(
-      ([, what, kind]) => `${what} (\`${kind}\`)`,
+  // A fixture is a file that marks what the gate must report on it; shape/ is one module.
+  it('names every fixture of the Kotlin gate, and only those', () => {
+    const FIXTURES = 'tools/kotlin-gate/fixtures/';
+    const marked = tracked
+      .filter((file) => file.startsWith(FIXTURES))
+      .filter((file) => /\/\/ (reported|error:|warning:|shape:)/.test(read(file)))
+      .map((file) => file.slice(FIXTURES.length).replace(/^shape\/.*/, 'shape/'));
+    const named = firstColumn('docs/kotlin-gate.md', '| fixture').flatMap((cell) =>
+      [...cell.matchAll(/`([^`]+)`/g)].map(([, path]) => path),
     );
-    expect(slips.length).toBeGreaterThan(0);
-    expect(listUnder('docs/kotlin-gate.md', '### Every slip')).toEqual(slips);
+    expect(named.length).toBeGreaterThan(0);
+    expect([...new Set(marked)].sort()).toEqual([...named].sort());
   });
 
   // The doubles cite the rules they follow by ID; each ID is a line of tools/engine-rules.md.
+  const documented = [...read('tools/engine-rules.md').matchAll(/^- \*\*([a-z0-9-]+)\*\*/gm)].map(
+    ([, id]) => id,
+  );
+  const doubles = tracked.filter((file) =>
+    /^(tools\/.*\.(java|kt)|__tests__\/support\/Fake[A-Za-z]+\.tsx?)$/.test(file),
+  );
+  const ID = /^[a-z0-9]+(-[a-z0-9]+)+$/;
+  /** The IDs a double cites: in a list after "…engine-rules.md…:", to its full stop; a line
+   * " * - id (source)"; in brackets, alone or listed: "(committed-page-url)",
+   * "[provider-loaded-once]", "(runtime-permission-dialog, permissions-module-results)". */
+  const citedIn = (file: string) => {
+    const text = read(file);
+    const flat = text.replace(/\n\s*(?:\*|\/\/)\s?/g, ' ');
+    return [
+      ...[...flat.matchAll(/engine-rules\.md[^:]*:([^.]*)\./g)].flatMap(([, ids]) =>
+        ids.split(/[\s,;]+/),
+      ),
+      ...[...text.matchAll(/^ \* - ([a-z0-9-]+) \(/gm)].map(([, id]) => id),
+      ...[
+        ...flat.matchAll(/[[(]([a-z0-9]+(?:-[a-z0-9]+)+(?:, [a-z0-9]+(?:-[a-z0-9]+)+)*)[\],)]/g),
+      ].flatMap(([, ids]) => ids.split(', ')),
+    ].filter((id) => ID.test(id));
+  };
+  const cited = new Set(doubles.flatMap(citedIn));
+
+  it.each([
+    ['__tests__/support/FakeNativeWebView.tsx', 'view-function-finds-view'],
+    ['__tests__/support/FakeOsPermissions.ts', 'permissions-module-results'],
+    ['tools/android/android/webkit/WebView.java', 'webview-thread'],
+    ['tools/android/android/app/Application.java', 'lifecycle-post-from-29'],
+    ['tools/expo/FakeExpo.kt', 'expo-event-exported'],
+  ])('reads the rules %s cites', (file, id) => {
+    expect(citedIn(file)).toContain(id);
+  });
+
   it('has a line in tools/engine-rules.md for every rule the doubles cite, and a double for each', () => {
-    const documented = [...read('tools/engine-rules.md').matchAll(/^- \*\*([a-z0-9-]+)\*\*/gm)].map(
-      ([, id]) => id,
-    );
-    const doubles = tracked.filter((file) =>
-      /^(tools\/.*\.(java|kt)|__tests__\/support\/Fake[A-Za-z]+\.tsx?)$/.test(file),
-    );
-    const cited = new Set(
-      doubles.flatMap((file) => {
-        const text = read(file);
-        const flat = text.replace(/\n\s*(?:\*|\/\/)\s?/g, ' ');
-        return [
-          ...[...flat.matchAll(/Rules[^:.]*\(tools\/engine-rules\.md\):([^.]*)\./g)].flatMap(
-            ([, ids]) => ids.split(/[\s,]+/),
-          ),
-          ...[...text.matchAll(/^ \* - ([a-z0-9-]+) \(/gm)].map(([, id]) => id),
-          // In the text, in brackets, alone or listed: "(committed-page-url)",
-          // "[provider-loaded-once]", "(runtime-permission-dialog, permissions-module-results)".
-          ...[
-            ...flat.matchAll(
-              /[[(]([a-z0-9]+(?:-[a-z0-9]+)+(?:, [a-z0-9]+(?:-[a-z0-9]+)+)*)[\],)]/g,
-            ),
-          ].flatMap(([, ids]) => ids.split(', ')),
-        ].filter((id) => /^[a-z0-9]+(-[a-z0-9]+)+$/.test(id));
-      }),
-    );
     expect(documented.length).toBeGreaterThan(0);
     expect([...cited].filter((id) => !documented.includes(id))).toEqual([]);
     expect(documented.filter((id) => !cited.has(id))).toEqual([]);

@@ -25,7 +25,7 @@ const PUBLISHED = [
 export async function startUpPaths(work) {
   const out = join(work, 'start-up');
   mkdirSync(out, { recursive: true });
-  await run('bash', [join(ROOT, 'scripts', 'kotlin-tests.sh')], {
+  await run('bash', [join(ROOT, 'scripts', 'kotlin.sh'), '--tests'], {
     env: { ...process.env, VERDALO_START_UP_PATH: out },
     maxBuffer: MAX_BUFFER,
   });

@@ -1,8 +1,8 @@
 #!/usr/bin/env bash
 # Sets up everything the checks need and runs them all: lint, types, dependency versions, the
-# Kotlin compile gate, the Kotlin's own tests on the JVM, the unit tests, the browser tests of the web preview and an Android
+# Kotlin (its compile gate and its own tests on the JVM), the unit tests, the browser tests of the web preview and an Android
 # bundle. CI runs exactly this. Each step is named as it starts, a failed step does not stop
-# the checks after it, and the last line sums up: "checks: 10 passed, 0 failed", or the same
+# the checks after it, and the last line sums up: "checks: 9 passed, 0 failed", or the same
 # with the failed steps named.
 set -euo pipefail
 cd "$(dirname "$0")/.."
@@ -93,8 +93,7 @@ step "lint" npm run lint
 step "typecheck" npm run typecheck
 # Offline, this warns that it checks against the SDK's own version list; see docs/checks.md.
 step "expo install --check" npx expo install --check
-step "kotlin gate" bash scripts/kotlin-gate.sh
-step "kotlin tests" bash scripts/kotlin-tests.sh
+step "kotlin" bash scripts/kotlin.sh
 # Jest would start a worker per core but one; the machine is often shared with other runs.
 step "jest" npx jest --ci --maxWorkers=4
 step "browser tests" npm run test:e2e

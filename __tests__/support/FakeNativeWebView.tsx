@@ -1,31 +1,20 @@
 /**
  * The native web view as an Android device runs it, for jest: it records what it receives, in
- * order, fires the engine's events and keeps the device's timing. Modelled on, in node_modules:
+ * order, fires the engine's events and keeps the device's timing. It follows these rules of
+ * tools/engine-rules.md, each written there once with its source: fabric-mount-next-frame,
+ * fabric-deletes-last, deleted-view-no-emitter, changed-props-only, props-batch-then-update,
+ * expo-prop-dropped, expo-int-from-double, expo-record-field-left-out, expo-map-fails-whole,
+ * jsi-undefined-null, events-stop-at-unmount, expo-view-function-main, view-function-finds-view,
+ * view-functions-ref-methods, strict-mode-double-mount; and of the engine: partial-grant-denies,
+ * permission-resources-known, committed-page-url, override-get-only, canonical-urls,
+ * net-error-description, cert-errors-via-ssl-callback, cert-cancel-finishes-main-frame,
+ * cert-refused-unasked, provider-failures (where a rule's verdict there is "no source", what the
+ * double does for it is an assumption).
  *
- * - react-native/.../fabric/FabricUIManager.java: a commit mounts on the next frame
- * - react-native/.../jni/react/fabric/FabricMountingManager.cpp: deletions go last in a frame
- * - react-native/.../mounting/SurfaceMountingManager.kt: a deleted view loses its event emitter,
- *   then is dropped: what it sends while destroyed reaches nothing
- * - react-native/Libraries/.../ReactNativeAttributePayload.js: only changed props are sent
- * - react-native/.../uimanager/ViewManager.java: props in one batch, then an after-update step
- * - expo-modules-core/.../views/ViewManagerWrapperDelegate.kt: that step is
- *   `OnViewDidUpdateProps`; a prop that fails to convert is logged and dropped whole
- * - expo-modules-core/.../types/TypeConverterProvider.kt: an `Int` is a double `toInt()`ed
- * - expo-modules-core/.../records/RecordTypeConverter.kt: a field left out keeps its initial value
- * - expo-modules-core/.../types/MapTypeConverter.kt: a map fails with any one of its values
- * - react-native/ReactCommon/jsi/jsi/JSIDynamic.cpp: undefined is null, an undefined key left out
- * - react-native/ReactCommon/react/renderer/core/EventTarget.cpp: events stop at React's unmount
- * - expo-modules-core/.../functions/AsyncFunctionComponent.kt: view functions use the looper
- * - expo-modules-core/.../views/ViewTypeConverter.kt, AppContext.kt `findView`: a view function
- *   rejects unless FabricUIManager.java `resolveView` finds its view, which it does from the view's
- *   creation to its drop (SurfaceMountingManager.kt `getView`), a preallocated one before its mount
- * - expo-modules-core/src/NativeViewManagerAdapter.native.tsx: view functions are the ref's methods
- * - modules/web-view/android/.../WebViewModule.kt, WebViewHost.kt: what our view declares; it
- *   loads a request's markup, else its address, else nothing
- * - modules/web-view/android/.../WebViewHost.kt: without an engine, one report at the first update
- * - modules/web-view/android/.../FullScreen.kt: `onFullScreenChange(false)` whenever full screen
- *   ends: on `exitFullScreen`, before another element, in `destroy()`
- * - react-test-renderer's `doubleInvokeEffectsOnFiber`: StrictMode mounts twice, Fabric's view stays
+ * What our view declares is read from modules/web-view/android (WebViewModule.kt,
+ * WebViewHost.kt): it loads a request's markup, else its address, else nothing; without an
+ * engine, one report at the first update; `onFullScreenChange(false)` whenever full screen ends
+ * (FullScreen.kt: on `exitFullScreen`, before another element, in `destroy()`).
  *
  * Its modes, each a device's (FAKE_NATIVE_VIEWS and FAKE_NATIVE_PROP_ORDER pick one for a run):
  * - views `device` (the default), as React Native's default flags have it
@@ -48,23 +37,6 @@
  *   next of them.
  * - view function arguments are converted as Expo converts them (ExpoConversion.ts
  *   `convertViewFunctionArgs`, by the types read from the Kotlin), a mismatch rejected.
- *
- * Rules it shares with the JVM fakes (tools/engine-rules.md): expo-prop-dropped,
- * expo-view-function-main.
- *
- * What the engine sends and makes of an answer, one rule a line (IDs of tools/engine-rules.md;
- * where a rule's verdict there is "no source", what the double does for it is an assumption):
- * - partial-grant-denies (WebViewContentsClientAdapter.java): a grant of fewer resources than asked is recorded as a denial
- * - permission-resources-known (WebViewContentsClientAdapter.java): an identifier the adapter does not know is not asked
- * - committed-page-url (AwWebContentsObserver.java): a request's `pageUrl` is the committed page (`commit`, a finish)
- * - override-get-only (aw_content_browser_client.cc): `navigate` stops page GETs and redirects; no POST, history, app load
- * - canonical-urls (url/gurl.cc): every address sent is canonical, as Node's WHATWG parser (IDNA like GURL's) gives it
- * - net-error-description (net_error_list.h, ErrorCodeConversionHelper.java): `net::ERR_<name>` with the helper's code
- * - cert-errors-via-ssl-callback (ErrorCodeConversionHelper.java): a refused certificate is `sslError`, with no frame
- * - cert-cancel-finishes-main-frame (SSLErrorHandler::CancelRequest, AwWebContentsObserver.java): `refuseCertificate`
- *   asked: the cancel's ERR_ABORTED sends no error, and the page's own finish of the address that failed, uncommitted
- * - cert-refused-unasked (AwContentsClientBridge.java): `refuseCertificate` never asked: the error alone, then the finish
- * - provider-failures (WebViewFactory.java): what `engineUnavailable` reports is a test's, as the platform throws it
  *
  * Props are converted (ExpoConversion.ts) by the types, defaults and record fields read from our
  * Kotlin (KotlinShapes.ts): what the stand-in records is what the Kotlin receives.

@@ -9,6 +9,8 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import ts from 'typescript';
 
+import { topLevelParts, viewFunctions } from '../../tools/kotlin-gate/view-functions';
+
 const KOTLIN_DIR = join(
   __dirname,
   '..',
@@ -89,27 +91,6 @@ function enclosed(source: string, open: number): string {
     if (source[i] === closing && --depth === 0) return source.slice(open + 1, i);
   }
   throw new Error(`Unbalanced "${opening}" in the Kotlin: ${source.slice(open, open + 60)}`);
-}
-
-/** Splits at the commas outside brackets and string literals. */
-function topLevelParts(text: string): string[] {
-  const parts: string[] = [];
-  let depth = 0;
-  let quoted = false;
-  let start = 0;
-  for (let i = 0; i < text.length; i++) {
-    const c = text[i];
-    if (c === '"' && text[i - 1] !== '\\') quoted = !quoted;
-    if (quoted) continue;
-    if ('(<['.includes(c)) depth++;
-    if (')>]'.includes(c)) depth--;
-    if (c === ',' && depth === 0) {
-      parts.push(text.slice(start, i).trim());
-      start = i + 1;
-    }
-  }
-  parts.push(text.slice(start).trim());
-  return parts.filter((part) => part !== '');
 }
 
 export function parseKotlinType(text: string, records: ReadonlySet<string>): KotlinType {
@@ -208,29 +189,22 @@ function readProps(module: string, records: ReadonlySet<string>): PropShape[] {
 }
 
 function readViewFunctions(module: string, records: ReadonlySet<string>): ViewFunctionShape[] {
-  const functions: ViewFunctionShape[] = [];
-  for (const match of module.matchAll(/\bAsyncFunction\(/g)) {
-    const open = (match.index ?? 0) + 'AsyncFunction'.length;
-    const name = /^"(\w+)"$/.exec(enclosed(module, open).trim())?.[1];
-    const lambda = /^\s*\{([^{}]*?)->/.exec(module.slice(open + enclosed(module, open).length + 2));
-    const parameters =
-      lambda && topLevelParts(lambda[1]).map((part) => /^(\w+)\s*:\s*(.+)$/.exec(part));
+  return viewFunctions(module).map(({ index, name, parameters }) => {
     if (!name || !parameters || parameters.some((parameter) => parameter === null)) {
       throw new Error(
-        `The seam check cannot read the view function declared at: ${module.slice(open - 13, open + 80)}`,
+        `The seam check cannot read the view function declared at: ${module.slice(index, index + 93)}`,
       );
     }
     // The view comes first; a trailing Promise is Expo's, not an argument from JavaScript.
-    const passed = parameters.slice(1).filter((parameter) => parameter?.[2].trim() !== 'Promise');
-    functions.push({
+    const passed = parameters.slice(1).filter((parameter) => parameter?.type !== 'Promise');
+    return {
       name,
       parameters: passed.map((parameter) => ({
-        name: parameter?.[1] ?? '',
-        type: parseKotlinType(parameter?.[2] ?? '', records),
+        name: parameter?.name ?? '',
+        type: parseKotlinType(parameter?.type ?? '', records),
       })),
-    });
-  }
-  return functions;
+    };
+  });
 }
 
 /** Reads the shapes from the module's Kotlin sources: the one that declares the view, and the rest. */

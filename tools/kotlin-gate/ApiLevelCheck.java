@@ -22,7 +22,6 @@ import org.jetbrains.org.objectweb.asm.tree.InvokeDynamicInsnNode;
 import org.jetbrains.org.objectweb.asm.tree.IntInsnNode;
 import org.jetbrains.org.objectweb.asm.tree.JumpInsnNode;
 import org.jetbrains.org.objectweb.asm.tree.LdcInsnNode;
-import org.jetbrains.org.objectweb.asm.tree.LineNumberNode;
 import org.jetbrains.org.objectweb.asm.tree.MethodInsnNode;
 import org.jetbrains.org.objectweb.asm.tree.MethodNode;
 import org.jetbrains.org.objectweb.asm.tree.TypeInsnNode;
@@ -41,15 +40,19 @@ import org.jetbrains.org.objectweb.asm.tree.analysis.SourceValue;
  * the code can run on. It starts at minSdk, or at the {@code @RequiresApi} level of the method,
  * its class or the code it is nested in, and rises on the branch of a comparison of
  * {@code Build.VERSION.SDK_INT} with a constant that implies a higher level. Where paths meet,
- * the lower level wins. Levels come from the stubs ({@code @stub.Since} for the platform,
+ * the lower level wins. Levels come from tools/android ({@code @stub.Since} for the platform,
  * {@code @RequiresApi} for libraries) and from {@code @RequiresApi} on our own code. A member
  * reference that Kotlin hands to {@code invokedynamic} as a method handle (a {@code void}
  * no-argument member passed as a {@code Runnable}) counts as a use where the reference is made.
+ * Each use is placed by Kotlin's line map ({@link ClassFiles#place}): the bodies of the DSL's
+ * blocks, inlined into classes whose source file is Expo's, are reported at their line in the
+ * module's file, and the code inlined from Expo or the standard library is not the module's.
  *
  * <p>Usage: ApiLevelCheck minSdk moduleClassesDir libraryClassesDir...
  */
 public final class ApiLevelCheck {
   private static final String SINCE = "Lstub/Since;";
+  private static final String TEST_HOOK = "Lfake/TestHook;";
   private static final String REQUIRES_API = "Landroidx/annotation/RequiresApi;";
   private static final int UNREACHED = Integer.MAX_VALUE;
 
@@ -75,25 +78,36 @@ public final class ApiLevelCheck {
         "API levels hold for minSdk %d (%d uses of levelled APIs checked)%n", minSdk, check.checkedUses);
   }
 
-  // A platform stub without its level would let every use of it pass unchecked.
+  // A platform class or member without its level would let every use of it pass unchecked.
   private void requireLevelsOnPlatformStubs() {
     for (ClassNode c : classes.values()) {
-      if (!c.name.startsWith("android/") || (c.access & Opcodes.ACC_ANNOTATION) != 0) continue;
-      if (ownLevel(c.invisibleAnnotations) == 0) problems.add("stub " + c.name + " has no @Since");
+      if (!c.name.startsWith("android/") || (c.access & Opcodes.ACC_ANNOTATION) != 0 || !isApi(c)) continue;
+      if (ownLevel(c.invisibleAnnotations) == 0) problems.add("tools/android: " + c.name + " has no @Since");
       boolean isEnum = (c.access & Opcodes.ACC_ENUM) != 0;
       for (MethodNode m : c.methods) {
         boolean generated =
             m.name.equals("<clinit>") || isEnum && (m.name.equals("values") || m.name.equals("valueOf"));
-        if (isApi(m.access) && !generated && ownLevel(m.invisibleAnnotations) == 0) {
-          problems.add("stub " + c.name + "." + m.name + m.desc + " has no @Since");
+        if (isApi(m.access) && !generated && !hook(m.invisibleAnnotations) && ownLevel(m.invisibleAnnotations) == 0) {
+          problems.add("tools/android: " + c.name + "." + m.name + m.desc + " has no @Since");
         }
       }
       for (FieldNode f : c.fields) {
-        if (isApi(f.access) && ownLevel(f.invisibleAnnotations) == 0) {
-          problems.add("stub " + c.name + "." + f.name + " has no @Since");
+        if (isApi(f.access) && !hook(f.invisibleAnnotations) && ownLevel(f.invisibleAnnotations) == 0) {
+          problems.add("tools/android: " + c.name + "." + f.name + " has no @Since");
         }
       }
     }
+  }
+
+  // A public class that is not a test hook: what the platform declares.
+  private static boolean isApi(ClassNode c) {
+    int access = c.access;
+    for (InnerClassNode inner : c.innerClasses) if (inner.name.equals(c.name)) access = inner.access;
+    return (access & Opcodes.ACC_PUBLIC) != 0 && !hook(c.invisibleAnnotations);
+  }
+
+  private static boolean hook(List<AnnotationNode> annotations) {
+    return annotations != null && annotations.stream().anyMatch(a -> a.desc.equals(TEST_HOOK));
   }
 
   private static boolean isApi(int access) {
@@ -203,15 +217,18 @@ public final class ApiLevelCheck {
 
     for (int i = 0; i < count; i++) {
       if (level[i] == UNREACHED) continue;
+      ClassFiles.Place place = ClassFiles.place(c, ClassFiles.line(insns.get(i)));
+      // Code inlined from a library (Expo's DSL, the standard library) is not the module's.
+      if (!ClassFiles.within(place, moduleClasses)) continue;
       for (Use use : uses(insns.get(i))) {
         if (use == null || use.level == 0) continue;
         checkedUses++;
         if (use.level > level[i]) {
           problems.add(
               String.format(
-                  "%s:%d: %s needs API %d; here the API level is only known to be %d (check"
+                  "%s: %s needs API %d; here the API level is only known to be %d (check"
                       + " Build.VERSION.SDK_INT >= %d first, or mark the function @RequiresApi(%d))",
-                  sourcePath(c), line(insns.get(i)), use.what, use.level, level[i], use.level, use.level));
+                  place, use.what, use.level, level[i], use.level, use.level));
         }
       }
     }
@@ -364,25 +381,12 @@ public final class ApiLevelCheck {
     return found != null || c.superName == null ? found : fieldOwner(c.superName, field);
   }
 
-  // The source file under its package's folder, so that copies in other packages tell apart.
-  private static String sourcePath(ClassNode c) {
-    int slash = c.name.lastIndexOf('/');
-    return slash < 0 ? c.sourceFile : c.name.substring(0, slash + 1) + c.sourceFile;
-  }
-
   private static String className(Type type) {
     return type.getSort() == Type.OBJECT ? type.getInternalName() : null;
   }
 
   private static String javaName(String internalName) {
     return internalName.replace('/', '.').replace('$', '.');
-  }
-
-  private static int line(AbstractInsnNode insn) {
-    for (AbstractInsnNode i = insn; i != null; i = i.getPrevious()) {
-      if (i instanceof LineNumberNode n) return n.line;
-    }
-    return 0;
   }
 
   // Lets a value read from SDK_INT keep its origin through a local variable.

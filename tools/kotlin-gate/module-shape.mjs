@@ -32,6 +32,8 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { viewFunctions } from './view-functions.js';
+
 // The artifact that holds each androidx package (or class) the module may import; the longest
 // match wins.
 const ANDROIDX_ARTIFACTS = {
@@ -41,18 +43,12 @@ const ANDROIDX_ARTIFACTS = {
   'androidx.webkit': ['androidx.webkit:webkit'],
 };
 // The exact version of each androidx artifact that expo-modules-core does not build with: the
-// one whose published API files its stubs were written from (tools/kotlin-stubs/README.md).
+// one whose published API files tools/android was written from (tools/README.md).
 const ANDROIDX_PINS = {
   'androidx.webkit:webkit': '1.16.0',
   'androidx.annotation:annotation-experimental': '1.4.1',
 };
-const STUBS = join(
-  dirname(fileURLToPath(import.meta.url)),
-  '..',
-  'kotlin-stubs',
-  'android',
-  'androidx',
-);
+const ANDROIDX = join(dirname(fileURLToPath(import.meta.url)), '..', 'android', 'androidx');
 // Non-null initial values that mean "not sent", for the field types that have one.
 const EMPTY_VALUES = /^(0|0L|0\.0|emptyMap\(\)|emptyList\(\)|emptySet\(\)|mapOf\(\)|listOf\(\))$/;
 
@@ -78,33 +74,15 @@ function block(text, from) {
   return { start: open + 1, body: text.slice(open + 1) };
 }
 
-// Splits at commas outside <…> and (…).
-function topLevelParts(text) {
-  const parts = [];
-  let depth = 0;
-  let part = '';
-  for (const char of text) {
-    if ('<('.includes(char)) depth++;
-    if ('>)'.includes(char)) depth--;
-    if (char === ',' && depth === 0) {
-      parts.push(part.trim());
-      part = '';
-    } else part += char;
-  }
-  if (part.trim()) parts.push(part.trim());
-  return parts;
-}
-
 function checkViewFunctions(source) {
   for (const view of source.text.matchAll(/\bView\((\w+)::class\)\s*\{/g)) {
     const { start, body } = block(source.text, view.index);
-    for (const fn of body.matchAll(/\bAsyncFunction\("(\w+)"\)\s*\{(.*)$/gm)) {
-      const [parameters] = fn[2].split('->');
-      const [first = ''] = fn[2].includes('->') ? topLevelParts(parameters) : [];
-      const type = first.split(':')[1]?.trim();
-      if (type === view[1]) continue;
+    for (const fn of viewFunctions(body)) {
+      const first = fn.parameters?.[0];
+      if (first?.type === view[1]) continue;
+      const written = first ? `${first.name}: ${first.type}` : 'no parameter';
       problems.push(
-        `${at(source, start + fn.index)}: view function ${fn[1]} takes ${first || 'no parameter'} first; ` +
+        `${at(source, start + fn.index)}: view function ${fn.name} takes ${written} first; ` +
           `its first parameter must be the view, ${view[1]}, or Expo fails every call on its argument count`,
       );
     }
@@ -237,13 +215,13 @@ function checkDeprecation(source) {
   }
 }
 
-// What the androidx stubs mark: the experimental names (with their marker) and the calls that
-// need a feature, each as the Kotlin source writes it: a class by its name, a static member as
-// Class.member, an instance member as .member(. One declaration per line in the stubs.
+// What tools/android's androidx classes mark: the experimental names (with their marker) and the
+// calls that need a feature, each as the Kotlin source writes it: a class by its name, a static
+// member as Class.member, an instance member as .member(. One declaration per line there.
 function stubMarks() {
-  const files = readdirSync(STUBS, { recursive: true, encoding: 'utf8' })
+  const files = readdirSync(ANDROIDX, { recursive: true, encoding: 'utf8' })
     .filter((file) => file.endsWith('.java'))
-    .map((file) => readFileSync(join(STUBS, file), 'utf8'));
+    .map((file) => readFileSync(join(ANDROIDX, file), 'utf8'));
   const markers = new Set(
     files.flatMap((text) =>
       [...text.matchAll(/@RequiresOptIn\b[^@]*(?:@[^@]*)*?@interface (\w+)/g)].map((m) => m[1]),

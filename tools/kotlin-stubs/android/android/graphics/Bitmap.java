@@ -1,8 +1,0 @@
-package android.graphics;
-
-import stub.Since;
-
-@Since(1)
-public final class Bitmap {
-  Bitmap() { throw new RuntimeException("Stub!"); }
-}

@@ -1,8 +1,0 @@
-package android.os;
-
-import stub.Since;
-
-@Since(1)
-public final class Bundle extends BaseBundle {
-  @Since(1) public Bundle() { throw new RuntimeException("Stub!"); }
-}

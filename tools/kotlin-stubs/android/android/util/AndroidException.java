@@ -1,8 +1,0 @@
-package android.util;
-
-import stub.Since;
-
-@Since(1)
-public class AndroidException extends Exception {
-  @Since(1) public AndroidException() { throw new RuntimeException("Stub!"); }
-}

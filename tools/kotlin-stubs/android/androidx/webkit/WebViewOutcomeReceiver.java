@@ -1,9 +1,0 @@
-package androidx.webkit;
-
-import androidx.annotation.Nullable;
-
-// The API file gives the outcome's nullability at each use (WebViewStartUpResult!, Void?).
-public interface WebViewOutcomeReceiver<T, E extends Throwable> {
-  default void onError(@Nullable E error) { throw new RuntimeException("Stub!"); }
-  void onResult(@Nullable T result);
-}

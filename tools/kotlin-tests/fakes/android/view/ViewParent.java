@@ -1,7 +1,0 @@
-package android.view;
-
-import stub.Since;
-
-@Since(1)
-public interface ViewParent {
-}

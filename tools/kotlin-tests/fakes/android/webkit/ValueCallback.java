@@ -1,9 +1,0 @@
-package android.webkit;
-
-import android.annotation.Nullable;
-import stub.Since;
-
-@Since(7)
-public interface ValueCallback<T> {
-  @Since(7) void onReceiveValue(@Nullable T value);
-}
