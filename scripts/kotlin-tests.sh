@@ -3,8 +3,9 @@
 # Native builds with (the gate's cached compiler) against behavioural fakes of the Android,
 # androidx and Chromium classes it touches (tools/kotlin-tests/fakes) and of Expo's runtime
 # (tools/kotlin-tests/expo), checks that the fakes declare exactly what the gate's stubs declare,
-# then runs the JUnit 4 tests (tools/kotlin-tests/test) at minSdk and at targetSdk, each test in
-# a class loader of its own. Needs a JDK and Debian's junit4; nothing else is fetched but the
+# then runs the JUnit 4 tests (tools/kotlin-tests/test) at minSdk and at targetSdk, and those
+# marked @GuardedPath also on both sides of each SDK_INT guard the module's sources hold, each
+# test in a class loader of its own. Needs a JDK and Debian's junit4; nothing else is fetched but the
 # compiler, once, as the gate fetches it. See docs/kotlin-tests.md.
 set -euo pipefail
 
@@ -44,7 +45,7 @@ annotations=$(find "$stubs/android/android/annotation" "$stubs/android/androidx/
 javac -nowarn -d "$work/fakes" $(find "$tests/fakes" -name '*.java') $annotations
 javac -nowarn -d "$work/stubs" $(find "$stubs/android" -name '*.java')
 javac -nowarn -cp "$lib/kotlin-compiler.jar" -d "$work/checker" "$tests/runner/DeclarationCheck.java"
-javac -nowarn -cp "$junit" -d "$work/runner" "$tests/runner/IsolatedRunner.java"
+javac -nowarn -cp "$junit" -d "$work/runner" "$tests/runner/IsolatedRunner.java" "$tests/runner/GuardLevels.java"
 if ! JAVA_OPTS="$jvm_options" "$kotlinc" -nowarn -jvm-target 17 -cp "$work/stubs" -d "$work/expo-stubs" "$stubs"/expo/*.kt >"$work/expo-stubs.log" 2>&1; then
   cat "$work/expo-stubs.log" >&2
   echo "kotlin tests: the Expo stubs do not compile." >&2
@@ -56,7 +57,7 @@ javac -nowarn -cp "$work/stubs" -d "$work/expo-stubs" "$stubs"/expo/*.java
 javac -nowarn -cp "$work/fakes" -d "$work/kotlin" "$tests"/expo/*.java
 
 # The module as the app ships it, with the Expo fake and the tests beside it.
-if ! JAVA_OPTS="-Xmx1g $jvm_options" "$kotlinc" -nowarn -jvm-target 17 -cp "$work/fakes:$work/kotlin:$junit:$hamcrest:$kotlin_runtime" -d "$work/kotlin" \
+if ! JAVA_OPTS="-Xmx1g $jvm_options" "$kotlinc" -nowarn -jvm-target 17 -cp "$work/fakes:$work/kotlin:$work/runner:$junit:$hamcrest:$kotlin_runtime" -d "$work/kotlin" \
   "$tests"/expo/*.kt $(find "$root/modules/web-view/android/src/main/java" -name '*.kt') $(find "$tests/test" -name '*.kt') \
   >"$work/kotlinc.log" 2>&1; then
   cat "$work/kotlinc.log" >&2
@@ -68,7 +69,7 @@ java $jvm_options -cp "$lib/kotlin-compiler.jar:$work/checker" DeclarationCheck 
 
 classes=$(cd "$work/kotlin" && find . -name '*Test.class' ! -name '*$*' | sed 's|^\./||; s|\.class$||; s|/|.|g' | sort)
 status=0
-java $jvm_options -Dverdalo.root="$root" -cp "$work/runner:$junit:$hamcrest:$kotlin_runtime" IsolatedRunner "$min_sdk,$target_sdk" "$work/fakes:$work/kotlin" $classes \
+java $jvm_options -Dverdalo.root="$root" -Dverdalo.module="$root/modules/web-view/android/src/main/java" -cp "$work/runner:$junit:$hamcrest:$kotlin_runtime" IsolatedRunner "$min_sdk,$target_sdk" "$work/fakes:$work/kotlin" $classes \
   >"$work/run.log" 2>&1 || status=$?
 summary=$(tail -n 1 "$work/run.log")
 sed '$d' "$work/run.log"

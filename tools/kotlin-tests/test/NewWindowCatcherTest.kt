@@ -108,6 +108,7 @@ class NewWindowCatcherTest {
   }
 
   @Test
+  @GuardedPath
   fun `a renderer's death reaches the waiting window too, the app lives on, the window is closed and the page's death reported once`() {
     assumeTrue("the engine reports renderer deaths from API 26", Build.VERSION.SDK_INT >= 26)
     host.engine.fakeOpenWindow("about:blank", false)

@@ -251,6 +251,7 @@ class WebViewHostTest {
   }
 
   @Test
+  @GuardedPath
   fun `a renderer's death is survived, the dead view is dropped and the death reported`() {
     assumeTrue("the engine reports renderer deaths from API 26", Build.VERSION.SDK_INT >= 26)
     val host = app.mount()
@@ -293,6 +294,7 @@ class WebViewHostTest {
   }
 }
 
+@GuardedPath
 @RunWith(Parameterized::class)
 class WebViewHostMissingEngineTest(private val failure: Device.EngineFailure) {
   companion object {
