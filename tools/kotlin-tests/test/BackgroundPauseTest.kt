@@ -25,6 +25,12 @@ class BackgroundPauseTest {
     app.application.fakeStart(app.activity)
     assertFalse(engine.fakeIsPaused())
     assertFalse(WebView.fakeTimersPaused())
+
+    // Every later trip away pauses and writes again.
+    app.application.fakeHide(app.activity)
+    assertTrue(engine.fakeIsPaused())
+    assertTrue(WebView.fakeTimersPaused())
+    assertEquals(2, CookieManager.fakeAwaitFlushes(2, 5_000).size)
   }
 
   @Test

@@ -72,10 +72,23 @@ class NewWindowCatcherTest {
     assertEquals(emptyList<Any?>(), app.events("onNewWindow"))
     val window = windows().single()
     assertFalse(window.fakeIsDestroyed())
-    window.fakeNavigate("https://later.example/", true, false)
+    assertFalse("the hidden window loads nothing", window.fakeNavigate("https://later.example/", true, false))
     drain()
     assertEquals(listOf(mapOf("url" to "https://later.example/", "isUserGesture" to false)), app.events("onNewWindow"))
     assertTrue(window.fakeIsDestroyed())
+  }
+
+  @Test
+  fun `a window the page opens while another still waits for its address closes the earlier one`() {
+    host.engine.fakeOpenWindow("about:blank", false)
+    drain()
+    host.engine.fakeOpenWindow("https://second.example/", true)
+    drain()
+    val (first, second) = windows()
+    assertTrue(first.fakeIsStopped())
+    assertTrue(first.fakeIsDestroyed())
+    assertTrue(second.fakeIsDestroyed())
+    assertEquals(listOf(mapOf("url" to "https://second.example/", "isUserGesture" to true)), app.events("onNewWindow"))
   }
 
   @Test

@@ -8,6 +8,7 @@ import android.webkit.WebSettings
 import fake.Device
 import org.junit.Assert.assertEquals
 import org.junit.Assert.assertFalse
+import org.junit.Assert.assertNotEquals
 import org.junit.Assert.assertNull
 import org.junit.Assert.assertTrue
 import org.junit.Assume.assumeTrue
@@ -52,6 +53,15 @@ class WebViewHostTest {
     assertEquals(true, host.engine.settings.javaScriptEnabled)
     assertEquals(-16777216, host.engine.fakeBackgroundColor())
     assertEquals(true, android.webkit.WebView.fakeDebuggingEnabled())
+  }
+
+  @Test
+  fun `the debugging switch is never on while the prop is off`() {
+    val host = app.mount()
+    assertNotEquals("a release build inspectable over USB", true, android.webkit.WebView.fakeDebuggingEnabled())
+    app.expo.updateProps(host, mapOf("webContentsDebuggingEnabled" to true))
+    app.expo.updateProps(host, mapOf("webContentsDebuggingEnabled" to false))
+    assertEquals(false, android.webkit.WebView.fakeDebuggingEnabled())
   }
 
   @Test
@@ -328,5 +338,16 @@ class WebViewHostProviderClassTest {
     val reasons = app.events("onEngineUnavailable").map { (it as Map<*, *>)["reason"].toString() }
     assertEquals(listOf("java.lang.ExceptionInInitializerError", "java.lang.NoClassDefFoundError"), reasons.map { it.substringBefore(':') })
     assertEquals(emptyList<String>(), app.expo.log)
+  }
+
+  @Test
+  fun `running out of memory while the view is made is no missing engine`() {
+    Device.providerFailure = OutOfMemoryError("Failed to allocate a 16777232 byte allocation")
+    val app = App()
+    val view = app.expo.createView()
+    if (view is WebViewHost) app.expo.updateProps(view, firstProps())
+    assertEquals(emptyList<Any?>(), app.events("onEngineUnavailable"))
+    // Thrown on to Expo, which shows its error view.
+    assertTrue(app.expo.log.single(), app.expo.log.single().contains("OutOfMemoryError"))
   }
 }
