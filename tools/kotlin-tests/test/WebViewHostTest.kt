@@ -44,6 +44,8 @@ class WebViewHostSettingsTest(private val setting: String, private val value: An
   }
 }
 
+private const val IMAGE = "https://cdn.example/logo.png"
+
 class WebViewHostTest {
   private val app = App()
 
@@ -188,7 +190,7 @@ class WebViewHostTest {
   }
 
   @Test
-  fun `a refused certificate after a form's POST or a history step is told by where the main frame went`() {
+  fun `a refused certificate is told by where the main frame went, after a form's POST, a history step, or the parts the page asked for`() {
     val host = app.mount()
     val engine = host.engine
     engine.fakeFinishLoad()
@@ -196,7 +198,14 @@ class WebViewHostTest {
     engine.fakeSslError(3, UPLOAD)
     engine.fakeHistoryStep(ELSEWHERE)
     engine.fakeSslError(3, ELSEWHERE)
-    assertEquals(listOf(UPLOAD, ELSEWHERE), app.events("onResourceError").map { (it as Map<*, *>)["mainFrameUrl"] })
+    engine.fakeHistoryStep(START)
+    engine.fakeFinishLoad()
+    // The page's frame and image are offered to the client on the engine's threads; the image is refused.
+    assertTrue(engine.fakeNavigate("https://frame.example/", false, false))
+    engine.fakeLoadResource(IMAGE)
+    android.webkit.WebView.fakeRunRequests()
+    engine.fakeSslError(3, IMAGE)
+    assertEquals(listOf(UPLOAD, ELSEWHERE, START), app.events("onResourceError").map { (it as Map<*, *>)["mainFrameUrl"] })
   }
 
   @Test

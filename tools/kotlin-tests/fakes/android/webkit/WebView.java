@@ -29,10 +29,17 @@ import stub.Since;
  *   android_webview/browser/aw_contents_client_bridge.cc (ShouldOverrideUrlLoading),
  *   components/navigation_interception (not at hand here). Nor for a form's POST or a history
  *   step (override-get-only, tools/engine-rules.md).
- * - Every main-frame request but loadData's is offered to shouldInterceptRequest before it
- *   commits, on a thread of the engine's, not the UI thread: loadUrl, the page's navigations,
- *   POSTs, history steps (intercept-sees-main-frame) —
- *   android_webview/browser/network_service/aw_proxying_url_loader_factory.cc.
+ * - Every request is offered to shouldInterceptRequest before it is sent: the main frame's
+ *   (loadUrl, the page's navigations, POSTs, history steps; not loadData's), its frames' and
+ *   every sub-resource's, with isForMainFrame true for the main frame's alone; not a redirect's.
+ *   Each is posted to a background thread of the engine's, neither the UI thread nor in step
+ *   with it, each request on a sequence of its own: here it waits until the test runs the
+ *   offered requests (fakeRunRequests), or until the engine acts on that request (its commit,
+ *   its error), which it cannot do before offering it; then that one runs ahead of older ones;
+ *   a destroyed view's client is not asked (intercept-sees-main-frame) —
+ *   android_webview/browser/network_service/
+ *   aw_proxying_url_loader_factory.cc (InterceptedRequest::Restart, ShouldNotInterceptRequest),
+ *   android_webview/browser/aw_contents_io_thread_client.cc (ShouldInterceptRequestAsync).
  * - A main-frame navigation that commits is posted to doUpdateVisitedHistory, before the page
  *   finishes (committed-page-url) — android_webview/java/src/org/chromium/android_webview/
  *   AwWebContentsObserver.java (didFinishNavigation).
@@ -78,6 +85,8 @@ import stub.Since;
 @Since(1)
 public class WebView extends android.widget.AbsoluteLayout {
   private static final List<WebView> made = new ArrayList<>();
+  /** Requests offered to shouldInterceptRequest that the engine's background threads have not yet run. */
+  private static final List<Offer> offers = new ArrayList<>();
   private static boolean timersPaused;
   private static Boolean debuggingEnabled;
 
@@ -86,6 +95,7 @@ public class WebView extends android.widget.AbsoluteLayout {
   private WebViewClient client = new WebViewClient();
   private WebChromeClient chromeClient;
   private final List<String> loads = new ArrayList<>();
+  private final java.util.Set<String> offered = new java.util.HashSet<>();
   private String committedUrl;
   private String pendingUrl;
   private boolean pendingBrowserInitiated;
@@ -155,7 +165,7 @@ public class WebView extends android.widget.AbsoluteLayout {
     loads.add("url " + url + " " + new java.util.TreeMap<>(additionalHttpHeaders));
     fake.StartUp.requested(url);
     startBrowserInitiated(url);
-    interceptMainFrame(url, "GET");
+    offer(url, true, "GET");
   }
 
   @Since(1)
@@ -164,7 +174,7 @@ public class WebView extends android.widget.AbsoluteLayout {
     loads.add("url " + url + " {}");
     fake.StartUp.requested(url);
     startBrowserInitiated(url);
-    interceptMainFrame(url, "GET");
+    offer(url, true, "GET");
   }
 
   @Since(1)
@@ -175,20 +185,48 @@ public class WebView extends android.widget.AbsoluteLayout {
     startBrowserInitiated("data:" + (mimeType == null ? "" : mimeType) + (base64 ? ";base64" : "") + "," + data);
   }
 
-  /** shouldInterceptRequest for a main-frame request, on a thread of the engine's. */
-  private void interceptMainFrame(String url, String method) {
-    Request request = new Request(url, true, false, method);
+  private record Offer(WebView view, Request request) {}
+
+  /** The engine posts the request to shouldInterceptRequest on a background thread. */
+  private void offer(String url, boolean mainFrame, String method) {
+    offered.add(url);
+    offers.add(new Offer(this, new Request(url, mainFrame, false, method)));
+  }
+
+  /**
+   * Before the engine acts on a request (commits it, fails it) it has asked about it: that
+   * request's offer runs, ahead of older ones still waiting, as the engine's separate sequences
+   * allow; a request the test never made is offered first.
+   */
+  private void offeredBefore(String url, boolean mainFrame) {
+    if (!offered.contains(url)) offer(url, mainFrame, "GET");
+    List<Offer> due = new ArrayList<>();
+    for (Offer offer : offers) {
+      if (offer.view == this && offer.request.getUrl().toString().equals(url)) due.add(offer);
+    }
+    runOffers(due);
+  }
+
+  /** Runs the offers given, in their order, on a thread of the engine's, and waits for them. */
+  private static void runOffers(List<Offer> due) {
+    if (due.isEmpty()) return;
+    offers.removeAll(due);
     Throwable[] thrown = new Throwable[1];
-    Thread io = new Thread(() -> {
-      try {
-        client.shouldInterceptRequest(this, request);
-      } catch (Throwable t) {
-        thrown[0] = t;
+    Thread engine = new Thread(() -> {
+      for (Offer offer : due) {
+        // A destroyed view's client is no longer asked.
+        if (offer.view.destroyed) continue;
+        try {
+          offer.view.client.shouldInterceptRequest(offer.view, offer.request);
+        } catch (Throwable t) {
+          thrown[0] = t;
+          return;
+        }
       }
     }, "ThreadPoolForegroundWorker");
-    io.start();
+    engine.start();
     try {
-      io.join();
+      engine.join();
     } catch (InterruptedException e) {
       throw new IllegalStateException(e);
     }
@@ -263,10 +301,24 @@ public class WebView extends android.widget.AbsoluteLayout {
   public void fakeFinishLoad() {
     checkThread();
     if (destroyed || pendingUrl == null) return;
+    if (offered.contains(pendingUrl)) offeredBefore(pendingUrl, true);
     committedUrl = pendingUrl;
     pendingUrl = null;
     client.doUpdateVisitedHistory(this, committedUrl, false);
     client.onPageFinished(this, committedUrl);
+  }
+
+  /** The page asks for a sub-resource (an image, a script, a fetch): offered to shouldInterceptRequest. */
+  @TestHook
+  public void fakeLoadResource(String url) {
+    checkThread();
+    if (!destroyed) offer(url, false, "GET");
+  }
+
+  /** The engine's background threads run every request offered so far, oldest first; the test waits for them. */
+  @TestHook
+  public static void fakeRunRequests() {
+    runOffers(new ArrayList<>(offers));
   }
 
   /** The page posts a form in its main frame: not offered to shouldOverrideUrlLoading. */
@@ -285,7 +337,7 @@ public class WebView extends android.widget.AbsoluteLayout {
   private void startUnoffered(String url, String method) {
     checkThread();
     if (destroyed) return;
-    interceptMainFrame(url, method);
+    offer(url, true, method);
     client.onPageStarted(this, url, null);
     pendingUrl = url;
     pendingBrowserInitiated = false;
@@ -307,8 +359,8 @@ public class WebView extends android.widget.AbsoluteLayout {
     if (destroyed) return false;
     boolean overridden = client.shouldOverrideUrlLoading(this, new Request(url, isForMainFrame, hasGesture));
     if (overridden) return false;
+    offer(url, isForMainFrame, "GET");
     if (isForMainFrame) {
-      interceptMainFrame(url, "GET");
       client.onPageStarted(this, url, null);
       pendingUrl = url;
       pendingBrowserInitiated = false;
@@ -321,6 +373,7 @@ public class WebView extends android.widget.AbsoluteLayout {
   public void fakeReceivedError(String url, boolean isForMainFrame, int errorCode, String description) {
     checkThread();
     if (destroyed) return;
+    offeredBefore(url, isForMainFrame);
     client.onReceivedError(this, new Request(url, isForMainFrame, false), new Error(errorCode, description));
   }
 
@@ -329,6 +382,7 @@ public class WebView extends android.widget.AbsoluteLayout {
   public SslErrorHandler fakeSslError(int primaryError, String url) {
     checkThread();
     SslErrorHandler handler = new SslErrorHandler();
+    offeredBefore(url, url.equals(pendingUrl));
     client.onReceivedSslError(this, handler, new android.net.http.SslError(primaryError, url));
     return handler;
   }
@@ -466,6 +520,7 @@ public class WebView extends android.widget.AbsoluteLayout {
 
   /** The popup's contents arrive: its own load starts without the client being asked. */
   private void fakeStartPopup(String url) {
+    offer(url, true, "GET");
     pendingUrl = url;
     pendingBrowserInitiated = false;
     client.onPageStarted(this, url, null);
