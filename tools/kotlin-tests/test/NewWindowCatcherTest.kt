@@ -73,6 +73,8 @@ class NewWindowCatcherTest {
     val window = windows().single()
     assertFalse(window.fakeIsDestroyed())
     assertFalse("the hidden window loads nothing", window.fakeNavigate("https://later.example/", true, false))
+    // The page scripts it on before its destroy comes round: reported once is enough.
+    window.fakeNavigate("https://again.example/", true, false)
     drain()
     assertEquals(listOf(mapOf("url" to "https://later.example/", "isUserGesture" to false)), app.events("onNewWindow"))
     assertTrue(window.fakeIsDestroyed())

@@ -10,6 +10,7 @@ import org.junit.Assert.assertEquals
 import org.junit.Assert.assertFalse
 import org.junit.Assert.assertNotEquals
 import org.junit.Assert.assertNull
+import org.junit.Assert.assertSame
 import org.junit.Assert.assertTrue
 import org.junit.Assume.assumeTrue
 import org.junit.Test
@@ -64,6 +65,12 @@ class WebViewHostTest {
     app.expo.updateProps(host, mapOf("webContentsDebuggingEnabled" to true))
     app.expo.updateProps(host, mapOf("webContentsDebuggingEnabled" to false))
     assertEquals(false, android.webkit.WebView.fakeDebuggingEnabled())
+  }
+
+  @Test
+  fun `the web view is made with the activity, so the engine can show its own dialogs`() {
+    // The application's context has no window token: a select list or an alert would throw.
+    assertSame(app.activity, app.mount().engine.context)
   }
 
   @Test

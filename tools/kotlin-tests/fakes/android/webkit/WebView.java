@@ -12,7 +12,7 @@ import java.util.Map;
 import stub.Since;
 
 /**
- * Rules (tools/engine-rules.md): provider-failures, webview-thread, visible-url-pending, one-pending-popup, popup-transport-not-opener, renderer-gone-kills, renderer-gone-every-view, full-screen-one-show, full-screen-exit-posted, file-chooser-one-open, console-to-logcat, timers-process-wide, destroyed-ignores.
+ * Rules (tools/engine-rules.md): provider-failures, webview-thread, visible-url-pending, one-pending-popup, popup-transport-not-opener, popup-bind-needs-contents, renderer-gone-kills, renderer-gone-every-view, full-screen-one-show, full-screen-exit-posted, file-chooser-one-open, console-to-logcat, timers-process-wide, destroyed-ignores.
  * One web view and the engine behind it; the test plays the page through the fake* hooks.
  * - The constructor asks the engine's provider and throws what WebViewFactory.getProvider throws
  *   (see WebViewFactory) — frameworks/base core/java/android/webkit/WebView.java
@@ -52,7 +52,10 @@ import stub.Since;
  *   android_webview/docs/how-does-on-create-window-work.md,
  *   android_webview/glue/java/src/com/android/webview/chromium/WebViewContentsClientAdapter.java
  *   (onCreateWindow, its NEW_WEBVIEW_CREATED handler). A window opened empty starts no load:
- *   its opener writes into it (popup-may-never-navigate).
+ *   its opener writes into it (popup-may-never-navigate). The transport's view must never have
+ *   navigated; an opener destroyed before the message is handled binds nothing; a message
+ *   handled with no contents waiting destroys the view it carries ("Popup WebView bind failed:
+ *   no pending content.") — AwContents.java (supplyContentsForPopup).
  * - A renderer death goes to onRenderProcessGone from API 26, of every live web view on that
  *   renderer (here: every one the fake made), the module's hidden new-window view too; a false
  *   answer from any, or any renderer death before 26, ends the app —
@@ -512,9 +515,19 @@ public class WebView extends android.widget.AbsoluteLayout {
     if (popup == this) {
       throw new IllegalArgumentException("Parent WebView cannot host its own popup window. Please use WebSettings.setSupportMultipleWindows(false)");
     }
+    if (popup != null && popup.committedUrl != null) {
+      throw new IllegalArgumentException("New WebView for popup window must not have been previously navigated.");
+    }
+    // A destroyed opener's waiting contents are gone with it: the popup gets nothing.
+    if (!usable()) return;
     String url = pendingPopupUrl;
     pendingPopupUrl = null;
-    if (popup == null || url == null || popup.destroyed || url.isEmpty()) return;
+    if (url == null) {
+      Device.logcat.add("Popup WebView bind failed: no pending content.");
+      if (popup != null) popup.destroy();
+      return;
+    }
+    if (popup == null || popup.destroyed || url.isEmpty()) return;
     popup.fakeStartPopup(url);
   }
 
