@@ -62,9 +62,12 @@ class WebViewHostTest {
   fun `the debugging switch is never on while the prop is off`() {
     val host = app.mount()
     assertNotEquals("a release build inspectable over USB", true, android.webkit.WebView.fakeDebuggingEnabled())
-    app.expo.updateProps(host, mapOf("webContentsDebuggingEnabled" to true))
-    app.expo.updateProps(host, mapOf("webContentsDebuggingEnabled" to false))
-    assertEquals(false, android.webkit.WebView.fakeDebuggingEnabled())
+    // Switched off, or the prop unset (null: Expo applies the prop's default).
+    for (off in listOf(false, null)) {
+      app.expo.updateProps(host, mapOf("webContentsDebuggingEnabled" to true))
+      app.expo.updateProps(host, mapOf("webContentsDebuggingEnabled" to off))
+      assertEquals("after $off", false, android.webkit.WebView.fakeDebuggingEnabled())
+    }
   }
 
   @Test
