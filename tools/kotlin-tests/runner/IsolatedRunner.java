@@ -1,5 +1,4 @@
 import java.io.File;
-import java.lang.annotation.Annotation;
 import java.lang.reflect.Field;
 import java.lang.reflect.Modifier;
 import java.net.URL;
@@ -15,6 +14,7 @@ import java.util.concurrent.Executors;
 import java.util.concurrent.Future;
 import java.util.concurrent.TimeUnit;
 import java.util.stream.Collectors;
+import java.util.stream.Stream;
 import org.junit.runner.Description;
 import org.junit.runner.JUnitCore;
 import org.junit.runner.Request;
@@ -63,7 +63,7 @@ public final class IsolatedRunner {
         for (Description leaf : leaves(description)) {
           String[] test = {name, leaf.getDisplayName()};
           tests.add(test);
-          if (marked(type.getAnnotations()) || marked(leaf.getAnnotations().toArray(new Annotation[0]))) guarded.add(test);
+          if (guardedPath(type, leaf)) guarded.add(test);
         }
       }
       Class<?> codes = discovery.loadClass("android.os.Build$VERSION_CODES");
@@ -129,9 +129,10 @@ public final class IsolatedRunner {
     return kept.toString().stripTrailing();
   }
 
-  /** GuardedPath is the tests' own annotation, from another class loader: known by its name. */
-  private static boolean marked(Annotation[] annotations) {
-    return Arrays.stream(annotations).anyMatch(a -> a.annotationType().getSimpleName().equals("GuardedPath"));
+  /** Whether the test or its class is marked GuardedPath (the tests' own, from another class loader: known by its name). */
+  public static boolean guardedPath(Class<?> type, Description test) {
+    return Stream.concat(Arrays.stream(type.getAnnotations()), test.getAnnotations().stream())
+        .anyMatch(a -> a.annotationType().getSimpleName().equals("GuardedPath"));
   }
 
   private static List<Description> leaves(Description description) {

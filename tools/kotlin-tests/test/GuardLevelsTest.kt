@@ -4,6 +4,8 @@ import org.junit.Assert.assertEquals
 import org.junit.Assert.assertThrows
 import org.junit.Assert.assertTrue
 import org.junit.Test
+import org.junit.runner.Description
+import org.junit.runner.Request
 
 class GuardLevelsTest {
   private val codes = mapOf("O" to 26, "P" to 28, "TIRAMISU" to 33)
@@ -38,5 +40,14 @@ class GuardLevelsTest {
       val error = assertThrows(IllegalArgumentException::class.java) { read(source) }
       assertTrue(error.message, error.message!!.startsWith("Guarded.kt:1"))
     }
+  }
+
+  @Test
+  fun `a mark on a test or on its class makes a guarded-path test`() {
+    fun tests(of: Description): List<Description> = if (of.isTest) listOf(of) else of.children.flatMap { tests(it) }
+    fun guarded(type: Class<*>) = tests(Request.aClass(type).runner.description).filter { IsolatedRunner.guardedPath(type, it) }.map { it.methodName }
+    val table = WebViewHostMissingEngineTest::class.java
+    assertEquals(tests(Request.aClass(table).runner.description).map { it.methodName }, guarded(table))
+    assertEquals(listOf("a renderer's death is survived, the dead view is dropped and the death reported"), guarded(WebViewHostTest::class.java))
   }
 }
