@@ -130,9 +130,9 @@ fi
 # The JVM tests, against the classes the gate reads; friends of the module and of the Expo fake,
 # whose internals they drive.
 jvm_tests() {
-  javac -nowarn -cp "$junit" -d "$work/runner" "$tests/runner/IsolatedRunner.java"
+  javac -nowarn -cp "$junit" -d "$work/runner" "$tests/runner/IsolatedRunner.java" "$tests/runner/GuardLevels.java"
   if ! JAVA_OPTS="-Xmx1g $JAVA_OPTS" "$kotlinc" -nowarn -jvm-target 17 -Xfriend-paths="$work/out,$work/expo" \
-    -cp "$classpath:$work/out:$junit:$hamcrest:$kotlin_runtime" -d "$work/tests" $(find "$tests/test" -name '*.kt') \
+    -cp "$classpath:$work/out:$work/runner:$junit:$hamcrest:$kotlin_runtime" -d "$work/tests" $(find "$tests/test" -name '*.kt') \
     >"$work/tests-compile.log" 2>&1; then
     cat "$work/tests-compile.log"
     echo "kotlin tests: the tests do not compile against the module and tools/android and tools/expo."
@@ -140,7 +140,9 @@ jvm_tests() {
   fi
   local classes
   classes=$(cd "$work/tests" && find . -name '*Test.class' ! -name '*$*' | sed 's|^\./||; s|\.class$||; s|/|.|g' | sort)
-  java $jvm_options -Dverdalo.root="$root" -cp "$work/runner:$junit:$hamcrest:$kotlin_runtime" IsolatedRunner \
+  # Tests marked @GuardedPath run on both sides of each SDK_INT guard the module's sources hold.
+  java $jvm_options -Dverdalo.root="$root" -Dverdalo.module="$root/modules/web-view/android/src/main/java" \
+    -cp "$work/runner:$junit:$hamcrest:$kotlin_runtime" IsolatedRunner \
     "$min_sdk,$target_sdk" "$work/android:$work/expo:$work/out:$work/tests" $classes
 }
 

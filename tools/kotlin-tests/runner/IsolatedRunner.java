@@ -3,13 +3,18 @@ import java.lang.reflect.Field;
 import java.lang.reflect.Modifier;
 import java.net.URL;
 import java.net.URLClassLoader;
+import java.nio.file.Path;
 import java.util.ArrayList;
+import java.util.Arrays;
 import java.util.Collections;
 import java.util.List;
+import java.util.SortedSet;
 import java.util.concurrent.ExecutorService;
 import java.util.concurrent.Executors;
 import java.util.concurrent.Future;
 import java.util.concurrent.TimeUnit;
+import java.util.stream.Collectors;
+import java.util.stream.Stream;
 import org.junit.runner.Description;
 import org.junit.runner.JUnitCore;
 import org.junit.runner.Request;
@@ -23,7 +28,9 @@ import org.junit.runner.notification.Failure;
  * fakes' statics (the main queue, the engine) or Build.VERSION reaches another. Each test runs on
  * a thread of its own, which plays the main thread, in a thread group of its own: afterwards
  * every ExecutorService the module's classes hold is shut down and waited for, and a thread of
- * the test still alive fails it, so no test leaves a thread behind.
+ * the test still alive fails it, so no test leaves a thread behind. A test marked GuardedPath
+ * (the method or its class) runs also on both sides of every SDK_INT guard of the module, as
+ * GuardLevels reads them from the sources under the system property verdalo.module.
  *
  * Usage: IsolatedRunner <levels, comma-separated> <classpath of the code under test> <class>...
  */
@@ -47,11 +54,32 @@ public final class IsolatedRunner {
     List<String> classes = List.of(args).subList(2, args.length);
 
     List<String[]> tests = new ArrayList<>();
-    for (String name : classes) {
-      try (URLClassLoader discovery = new URLClassLoader(classpath, IsolatedRunner.class.getClassLoader())) {
-        Description description = Request.aClass(discovery.loadClass(name)).getRunner().getDescription();
-        for (Description leaf : leaves(description)) tests.add(new String[] {name, leaf.getDisplayName()});
+    List<String[]> guarded = new ArrayList<>();
+    List<GuardLevels.Guard> guards;
+    try (URLClassLoader discovery = new URLClassLoader(classpath, IsolatedRunner.class.getClassLoader())) {
+      for (String name : classes) {
+        Class<?> type = discovery.loadClass(name);
+        Description description = Request.aClass(type).getRunner().getDescription();
+        for (Description leaf : leaves(description)) {
+          String[] test = {name, leaf.getDisplayName()};
+          tests.add(test);
+          if (guardedPath(type, leaf)) guarded.add(test);
+        }
       }
+      Class<?> codes = discovery.loadClass("android.os.Build$VERSION_CODES");
+      guards = GuardLevels.read(Path.of(System.getProperty("verdalo.module")), code -> {
+        try {
+          return codes.getField(code).getInt(null);
+        } catch (ReflectiveOperationException e) {
+          throw new IllegalArgumentException(e);
+        }
+      });
+    }
+    SortedSet<Integer> guardLevels = GuardLevels.levels(guards, Arrays.stream(levels).min().orElseThrow());
+    for (int level : levels) guardLevels.remove(level);
+    if (!guards.isEmpty() && guarded.isEmpty()) {
+      System.out.println("kotlin tests: the module has SDK_INT guards (" + guards.get(0).where() + ") but no test is marked @GuardedPath.");
+      System.exit(1);
     }
 
     int workers = Math.max(1, Math.min(4, Runtime.getRuntime().availableProcessors() / 4));
@@ -59,6 +87,9 @@ public final class IsolatedRunner {
     List<Future<Outcome>> futures = new ArrayList<>();
     for (int level : levels) {
       for (String[] test : tests) futures.add(pool.submit(() -> run(classpath, test[0], test[1], level)));
+    }
+    for (int level : guardLevels) {
+      for (String[] test : guarded) futures.add(pool.submit(() -> run(classpath, test[0], test[1], level)));
     }
     int passed = 0;
     int failed = 0;
@@ -80,6 +111,9 @@ public final class IsolatedRunner {
     pool.shutdown();
     for (Outcome outcome : slow) System.out.println("kotlin tests: slow, " + outcome.millis + " ms at API " + outcome.level + ": " + outcome.name);
     System.out.println("kotlin tests: " + tests.size() + " tests at API " + args[0].replace(",", " and ")
+        + (guardLevels.isEmpty() ? "" : "; the " + guarded.size() + " guarded-path tests also at API "
+            + guardLevels.stream().map(String::valueOf).collect(Collectors.joining(", "))
+            + " (the module's SDK_INT guards, " + guards.stream().map(GuardLevels.Guard::where).collect(Collectors.joining(", ")) + ")")
         + (skipped > 0 ? "; " + skipped + " runs skipped (@Ignore, or a level the test does not apply to)" : ""));
     System.out.println("kotlin tests: " + passed + " passed, " + failed + " failed");
     System.exit(failed == 0 ? 0 : 1);
@@ -93,6 +127,12 @@ public final class IsolatedRunner {
       kept.append(line).append('\n');
     }
     return kept.toString().stripTrailing();
+  }
+
+  /** Whether the test or its class is marked GuardedPath (the tests' own, from another class loader: known by its name). */
+  public static boolean guardedPath(Class<?> type, Description test) {
+    return Stream.concat(Arrays.stream(type.getAnnotations()), test.getAnnotations().stream())
+        .anyMatch(a -> a.annotationType().getSimpleName().equals("GuardedPath"));
   }
 
   private static List<Description> leaves(Description description) {

@@ -25,6 +25,12 @@ class BackgroundPauseTest {
     app.application.fakeStart(app.activity)
     assertFalse(engine.fakeIsPaused())
     assertFalse(WebView.fakeTimersPaused())
+
+    // Every later trip away pauses and writes again.
+    app.application.fakeHide(app.activity)
+    assertTrue(engine.fakeIsPaused())
+    assertTrue(WebView.fakeTimersPaused())
+    assertEquals(2, CookieManager.fakeAwaitFlushes(2, 5_000).size)
   }
 
   @Test
@@ -52,6 +58,18 @@ class BackgroundPauseTest {
   }
 
   @Test
+  fun `a web view made in front after the one that paused the timers went away resumes them`() {
+    val first = app.mount()
+    app.application.fakeHide(app.activity)
+    app.expo.dropView(first)
+    app.application.fakeStart(app.activity)
+    assertTrue("no live web view to resume them yet", WebView.fakeTimersPaused())
+    val second = app.mount().engine
+    assertFalse(second.fakeIsPaused())
+    assertFalse(WebView.fakeTimersPaused())
+  }
+
+  @Test
   fun `without a web view ever made the background leaves the engine alone`() {
     Device.failEngine(Device.EngineFailure.MISSING)
     val failing = App()
@@ -71,6 +89,11 @@ class BackgroundPauseTest {
     val again = expo.modules.kotlin.FakeExpo(WebViewModule(), app.application, app.activity).create()
     drain()
     val engine = (again.createView() as WebViewHost).also { again.updateProps(it, firstProps()) }.engine
+    assertFalse(engine.fakeIsPaused())
+    // Another activity of the app comes and goes over it: the page stays on screen.
+    val other = Activity(app.application)
+    app.application.fakeShow(other)
+    app.application.fakeHide(other)
     assertFalse(engine.fakeIsPaused())
     app.application.fakeHide(app.activity)
     assertTrue(engine.fakeIsPaused())

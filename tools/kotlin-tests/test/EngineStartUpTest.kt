@@ -59,6 +59,7 @@ class EngineStartUpTest {
   }
 
   @Test
+  @GuardedPath
   fun `the engine starts off the main thread as the screen is made, and the page's load is served from the prefetch`() {
     val app = App()
     app.createScreen()
@@ -184,6 +185,7 @@ class EngineStartUpReleaseTest(private val failure: String, private val arrange:
 }
 
 /** Each early step that can fail: the page then loads as it did before the early start. */
+@GuardedPath
 @RunWith(Parameterized::class)
 class EngineStartUpFallbackTest(private val failure: String, private val arrange: () -> Unit, private val line: String) {
   companion object {
@@ -220,6 +222,7 @@ class EngineStartUpFallbackTest(private val failure: String, private val arrange
 }
 
 /** An engine that cannot be had fails the early start on its thread, and the page finds it as before. */
+@GuardedPath
 @RunWith(Parameterized::class)
 class EngineStartUpMissingEngineTest(private val failure: Device.EngineFailure) {
   companion object {

@@ -72,10 +72,25 @@ class NewWindowCatcherTest {
     assertEquals(emptyList<Any?>(), app.events("onNewWindow"))
     val window = windows().single()
     assertFalse(window.fakeIsDestroyed())
-    window.fakeNavigate("https://later.example/", true, false)
+    assertFalse("the hidden window loads nothing", window.fakeNavigate("https://later.example/", true, false))
+    // The page scripts it on before its destroy comes round: reported once is enough.
+    window.fakeNavigate("https://again.example/", true, false)
     drain()
     assertEquals(listOf(mapOf("url" to "https://later.example/", "isUserGesture" to false)), app.events("onNewWindow"))
     assertTrue(window.fakeIsDestroyed())
+  }
+
+  @Test
+  fun `a window the page opens while another still waits for its address closes the earlier one`() {
+    host.engine.fakeOpenWindow("about:blank", false)
+    drain()
+    host.engine.fakeOpenWindow("https://second.example/", true)
+    drain()
+    val (first, second) = windows()
+    assertTrue(first.fakeIsStopped())
+    assertTrue(first.fakeIsDestroyed())
+    assertTrue(second.fakeIsDestroyed())
+    assertEquals(listOf(mapOf("url" to "https://second.example/", "isUserGesture" to true)), app.events("onNewWindow"))
   }
 
   @Test
@@ -108,6 +123,7 @@ class NewWindowCatcherTest {
   }
 
   @Test
+  @GuardedPath
   fun `a renderer's death reaches the waiting window too, the app lives on, the window is closed and the page's death reported once`() {
     assumeTrue("the engine reports renderer deaths from API 26", Build.VERSION.SDK_INT >= 26)
     host.engine.fakeOpenWindow("about:blank", false)

@@ -43,6 +43,7 @@ class NullCallbacksTest {
   }
 
   @Test
+  @GuardedPath
   fun `the page's clients take nulls, twice`() {
     val app = App()
     val engine = app.mount().engine

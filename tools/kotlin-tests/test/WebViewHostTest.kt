@@ -8,7 +8,9 @@ import android.webkit.WebSettings
 import fake.Device
 import org.junit.Assert.assertEquals
 import org.junit.Assert.assertFalse
+import org.junit.Assert.assertNotEquals
 import org.junit.Assert.assertNull
+import org.junit.Assert.assertSame
 import org.junit.Assert.assertTrue
 import org.junit.Assume.assumeTrue
 import org.junit.Test
@@ -43,6 +45,8 @@ class WebViewHostSettingsTest(private val setting: String, private val value: An
   }
 }
 
+private const val IMAGE = "https://cdn.example/logo.png"
+
 class WebViewHostTest {
   private val app = App()
 
@@ -52,6 +56,24 @@ class WebViewHostTest {
     assertEquals(true, host.engine.settings.javaScriptEnabled)
     assertEquals(-16777216, host.engine.fakeBackgroundColor())
     assertEquals(true, android.webkit.WebView.fakeDebuggingEnabled())
+  }
+
+  @Test
+  fun `the debugging switch is never on while the prop is off`() {
+    val host = app.mount()
+    assertNotEquals("a release build inspectable over USB", true, android.webkit.WebView.fakeDebuggingEnabled())
+    // Switched off, or the prop unset (null: Expo applies the prop's default).
+    for (off in listOf(false, null)) {
+      app.expo.updateProps(host, mapOf("webContentsDebuggingEnabled" to true))
+      app.expo.updateProps(host, mapOf("webContentsDebuggingEnabled" to off))
+      assertEquals("after $off", false, android.webkit.WebView.fakeDebuggingEnabled())
+    }
+  }
+
+  @Test
+  fun `the web view is made with the activity, so the engine can show its own dialogs`() {
+    // The application's context has no window token: a select list or an alert would throw.
+    assertSame(app.activity, app.mount().engine.context)
   }
 
   @Test
@@ -178,7 +200,7 @@ class WebViewHostTest {
   }
 
   @Test
-  fun `a refused certificate after a form's POST or a history step is told by where the main frame went`() {
+  fun `a refused certificate is told by where the main frame went, after a form's POST, a history step, or the parts the page asked for`() {
     val host = app.mount()
     val engine = host.engine
     engine.fakeFinishLoad()
@@ -186,7 +208,14 @@ class WebViewHostTest {
     engine.fakeSslError(3, UPLOAD)
     engine.fakeHistoryStep(ELSEWHERE)
     engine.fakeSslError(3, ELSEWHERE)
-    assertEquals(listOf(UPLOAD, ELSEWHERE), app.events("onResourceError").map { (it as Map<*, *>)["mainFrameUrl"] })
+    engine.fakeHistoryStep(START)
+    engine.fakeFinishLoad()
+    // The page's frame and image are offered to the client on the engine's threads; the image is refused.
+    assertTrue(engine.fakeNavigate("https://frame.example/", false, false))
+    engine.fakeLoadResource(IMAGE)
+    android.webkit.WebView.fakeRunRequests()
+    engine.fakeSslError(3, IMAGE)
+    assertEquals(listOf(UPLOAD, ELSEWHERE, START), app.events("onResourceError").map { (it as Map<*, *>)["mainFrameUrl"] })
   }
 
   @Test
@@ -251,6 +280,7 @@ class WebViewHostTest {
   }
 
   @Test
+  @GuardedPath
   fun `a renderer's death is survived, the dead view is dropped and the death reported`() {
     assumeTrue("the engine reports renderer deaths from API 26", Build.VERSION.SDK_INT >= 26)
     val host = app.mount()
@@ -293,6 +323,7 @@ class WebViewHostTest {
   }
 }
 
+@GuardedPath
 @RunWith(Parameterized::class)
 class WebViewHostMissingEngineTest(private val failure: Device.EngineFailure) {
   companion object {
@@ -326,6 +357,17 @@ class WebViewHostProviderClassTest {
     val reasons = app.events("onEngineUnavailable").map { (it as Map<*, *>)["reason"].toString() }
     assertEquals(listOf("java.lang.ExceptionInInitializerError", "java.lang.NoClassDefFoundError"), reasons.map { it.substringBefore(':') })
     assertEquals(emptyList<String>(), app.expo.log)
+  }
+
+  @Test
+  fun `running out of memory while the view is made is no missing engine`() {
+    Device.providerFailure = OutOfMemoryError("Failed to allocate a 16777232 byte allocation")
+    val app = App()
+    val view = app.expo.createView()
+    if (view is WebViewHost) app.expo.updateProps(view, firstProps())
+    assertEquals(emptyList<Any?>(), app.events("onEngineUnavailable"))
+    // Thrown on to Expo, which shows its error view.
+    assertTrue(app.expo.log.single(), app.expo.log.single().contains("OutOfMemoryError"))
   }
 }
 

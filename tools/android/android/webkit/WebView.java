@@ -12,7 +12,7 @@ import java.util.Map;
 import stub.Since;
 
 /**
- * Rules (tools/engine-rules.md): provider-failures, webview-thread, visible-url-pending, one-pending-popup, popup-transport-not-opener, renderer-gone-kills, renderer-gone-every-view, full-screen-one-show, full-screen-exit-posted, cert-errors-via-ssl-callback, cert-cancel-finishes-main-frame, cert-refused-unasked, file-chooser-one-open, console-to-logcat, timers-process-wide, destroyed-ignores.
+ * Rules (tools/engine-rules.md): provider-failures, webview-thread, visible-url-pending, one-pending-popup, popup-transport-not-opener, popup-bind-needs-contents, renderer-gone-kills, renderer-gone-every-view, full-screen-one-show, full-screen-exit-posted, cert-errors-via-ssl-callback, cert-cancel-finishes-main-frame, cert-refused-unasked, file-chooser-one-open, console-to-logcat, timers-process-wide, destroyed-ignores.
  * One web view and the engine behind it; the test plays the page through the fake* hooks.
  * - The constructor asks the engine's provider and throws what WebViewFactory.getProvider throws
  *   (see WebViewFactory) — frameworks/base core/java/android/webkit/WebView.java
@@ -29,10 +29,17 @@ import stub.Since;
  *   android_webview/browser/aw_contents_client_bridge.cc (ShouldOverrideUrlLoading),
  *   components/navigation_interception (not at hand here). Nor for a form's POST or a history
  *   step (override-get-only, tools/engine-rules.md).
- * - Every main-frame request but loadData's is offered to shouldInterceptRequest before it
- *   commits, on a thread of the engine's, not the UI thread: loadUrl, the page's navigations,
- *   POSTs, history steps (intercept-sees-main-frame) —
- *   android_webview/browser/network_service/aw_proxying_url_loader_factory.cc.
+ * - Every request is offered to shouldInterceptRequest before it is sent: the main frame's
+ *   (loadUrl, the page's navigations, POSTs, history steps; not loadData's), its frames' and
+ *   every sub-resource's, with isForMainFrame true for the main frame's alone; not a redirect's.
+ *   Each is posted to a background thread of the engine's, neither the UI thread nor in step
+ *   with it, each request on a sequence of its own: here it waits until the test runs the
+ *   offered requests (fakeRunRequests), or until the engine acts on that request (its commit,
+ *   its error), which it cannot do before offering it; then that one runs ahead of older ones;
+ *   a destroyed view's client is not asked (intercept-sees-main-frame) —
+ *   android_webview/browser/network_service/
+ *   aw_proxying_url_loader_factory.cc (InterceptedRequest::Restart, ShouldNotInterceptRequest),
+ *   android_webview/browser/aw_contents_io_thread_client.cc (ShouldInterceptRequestAsync).
  * - A main-frame navigation that commits is posted to doUpdateVisitedHistory, before the page
  *   finishes (committed-page-url) — android_webview/java/src/org/chromium/android_webview/
  *   AwWebContentsObserver.java (didFinishNavigation).
@@ -45,7 +52,10 @@ import stub.Since;
  *   android_webview/docs/how-does-on-create-window-work.md,
  *   android_webview/glue/java/src/com/android/webview/chromium/WebViewContentsClientAdapter.java
  *   (onCreateWindow, its NEW_WEBVIEW_CREATED handler). A window opened empty starts no load:
- *   its opener writes into it (popup-may-never-navigate).
+ *   its opener writes into it (popup-may-never-navigate). The transport's view must never have
+ *   navigated; an opener destroyed before the message is handled binds nothing; a message
+ *   handled with no contents waiting destroys the view it carries ("Popup WebView bind failed:
+ *   no pending content.") — AwContents.java (supplyContentsForPopup).
  * - A renderer death goes to onRenderProcessGone from API 26, of every live web view on that
  *   renderer (here: every one the fake made), the module's hidden new-window view too; a false
  *   answer from any, or any renderer death before 26, ends the app —
@@ -80,6 +90,8 @@ import stub.Since;
 @Since(1)
 public class WebView extends android.widget.AbsoluteLayout {
   private static final List<WebView> made = new ArrayList<>();
+  /** Requests offered to shouldInterceptRequest that the engine's background threads have not yet run. */
+  private static final List<Offer> offers = new ArrayList<>();
   private static boolean timersPaused;
   private static Boolean debuggingEnabled;
 
@@ -88,6 +100,7 @@ public class WebView extends android.widget.AbsoluteLayout {
   private WebViewClient client = new WebViewClient();
   private WebChromeClient chromeClient;
   private final List<String> loads = new ArrayList<>();
+  private final java.util.Set<String> offered = new java.util.HashSet<>();
   private String committedUrl;
   private String pendingUrl;
   private boolean pendingBrowserInitiated;
@@ -156,7 +169,7 @@ public class WebView extends android.widget.AbsoluteLayout {
     if (!usable()) return;
     loads.add("url " + url + " " + new java.util.TreeMap<>(additionalHttpHeaders));
     startBrowserInitiated(url);
-    fake.StartUp.requested(url, () -> interceptMainFrame(url, "GET"));
+    fake.StartUp.requested(url, () -> offer(url, true, "GET"));
   }
 
   @Since(1)
@@ -164,7 +177,7 @@ public class WebView extends android.widget.AbsoluteLayout {
     if (!usable()) return;
     loads.add("url " + url + " {}");
     startBrowserInitiated(url);
-    fake.StartUp.requested(url, () -> interceptMainFrame(url, "GET"));
+    fake.StartUp.requested(url, () -> offer(url, true, "GET"));
   }
 
   @Since(1)
@@ -175,20 +188,48 @@ public class WebView extends android.widget.AbsoluteLayout {
     startBrowserInitiated("data:" + (mimeType == null ? "" : mimeType) + (base64 ? ";base64" : "") + "," + data);
   }
 
-  /** shouldInterceptRequest for a main-frame request, on a thread of the engine's. */
-  private void interceptMainFrame(String url, String method) {
-    Request request = new Request(url, true, false, method);
+  private record Offer(WebView view, Request request) {}
+
+  /** The engine posts the request to shouldInterceptRequest on a background thread. */
+  private void offer(String url, boolean mainFrame, String method) {
+    offered.add(url);
+    offers.add(new Offer(this, new Request(url, mainFrame, false, method)));
+  }
+
+  /**
+   * Before the engine acts on a request (commits it, fails it) it has asked about it: that
+   * request's offer runs, ahead of older ones still waiting, as the engine's separate sequences
+   * allow; a request the test never made is offered first.
+   */
+  private void offeredBefore(String url, boolean mainFrame) {
+    if (!offered.contains(url)) offer(url, mainFrame, "GET");
+    List<Offer> due = new ArrayList<>();
+    for (Offer offer : offers) {
+      if (offer.view == this && offer.request.getUrl().toString().equals(url)) due.add(offer);
+    }
+    runOffers(due);
+  }
+
+  /** Runs the offers given, in their order, on a thread of the engine's, and waits for them. */
+  private static void runOffers(List<Offer> due) {
+    if (due.isEmpty()) return;
+    offers.removeAll(due);
     Throwable[] thrown = new Throwable[1];
-    Thread io = new Thread(() -> {
-      try {
-        client.shouldInterceptRequest(this, request);
-      } catch (Throwable t) {
-        thrown[0] = t;
+    Thread engine = new Thread(() -> {
+      for (Offer offer : due) {
+        // A destroyed view's client is no longer asked.
+        if (offer.view.destroyed) continue;
+        try {
+          offer.view.client.shouldInterceptRequest(offer.view, offer.request);
+        } catch (Throwable t) {
+          thrown[0] = t;
+          return;
+        }
       }
     }, "ThreadPoolForegroundWorker");
-    io.start();
+    engine.start();
     try {
-      io.join();
+      engine.join();
     } catch (InterruptedException e) {
       throw new IllegalStateException(e);
     }
@@ -263,10 +304,24 @@ public class WebView extends android.widget.AbsoluteLayout {
   public void fakeFinishLoad() {
     checkThread();
     if (destroyed || pendingUrl == null) return;
+    if (offered.contains(pendingUrl)) offeredBefore(pendingUrl, true);
     committedUrl = pendingUrl;
     pendingUrl = null;
     client.doUpdateVisitedHistory(this, committedUrl, false);
     client.onPageFinished(this, committedUrl);
+  }
+
+  /** The page asks for a sub-resource (an image, a script, a fetch): offered to shouldInterceptRequest. */
+  @TestHook
+  public void fakeLoadResource(String url) {
+    checkThread();
+    if (!destroyed) offer(url, false, "GET");
+  }
+
+  /** The engine's background threads run every request offered so far, oldest first; the test waits for them. */
+  @TestHook
+  public static void fakeRunRequests() {
+    runOffers(new ArrayList<>(offers));
   }
 
   /** The page posts a form in its main frame: not offered to shouldOverrideUrlLoading. */
@@ -285,7 +340,7 @@ public class WebView extends android.widget.AbsoluteLayout {
   private void startUnoffered(String url, String method) {
     checkThread();
     if (destroyed) return;
-    interceptMainFrame(url, method);
+    offer(url, true, method);
     client.onPageStarted(this, url, null);
     pendingUrl = url;
     pendingBrowserInitiated = false;
@@ -307,8 +362,8 @@ public class WebView extends android.widget.AbsoluteLayout {
     if (destroyed) return false;
     boolean overridden = client.shouldOverrideUrlLoading(this, new Request(url, isForMainFrame, hasGesture));
     if (overridden) return false;
+    offer(url, isForMainFrame, "GET");
     if (isForMainFrame) {
-      interceptMainFrame(url, "GET");
       client.onPageStarted(this, url, null);
       pendingUrl = url;
       pendingBrowserInitiated = false;
@@ -321,6 +376,7 @@ public class WebView extends android.widget.AbsoluteLayout {
   public void fakeReceivedError(String url, boolean isForMainFrame, int errorCode, String description) {
     checkThread();
     if (destroyed) return;
+    offeredBefore(url, isForMainFrame);
     client.onReceivedError(this, new Request(url, isForMainFrame, false), new Error(errorCode, description));
   }
 
@@ -341,6 +397,7 @@ public class WebView extends android.widget.AbsoluteLayout {
     SslErrorHandler handler = new SslErrorHandler(() -> {
       if (isForMainFrame) android.os.FakeQueue.postDelayed(() -> { if (!destroyed) client.onPageFinished(this, url); }, 0);
     });
+    offeredBefore(url, url.equals(pendingUrl));
     client.onReceivedSslError(this, handler, new android.net.http.SslError(primaryError, url));
     return handler;
   }
@@ -356,6 +413,7 @@ public class WebView extends android.widget.AbsoluteLayout {
     checkThread();
     if (destroyed) return;
     int code = CERT_ERRORS_REPORTED_OK.contains(netErrorName) ? 0 : -1;
+    offeredBefore(url, isForMainFrame);
     client.onReceivedError(this, new Request(url, isForMainFrame, false), new Error(code, "net::ERR_" + netErrorName));
     if (isForMainFrame) android.os.FakeQueue.postDelayed(() -> { if (!destroyed) client.onPageFinished(this, url); }, 0);
   }
@@ -491,14 +549,25 @@ public class WebView extends android.widget.AbsoluteLayout {
     if (popup == this) {
       throw new IllegalArgumentException("Parent WebView cannot host its own popup window. Please use WebSettings.setSupportMultipleWindows(false)");
     }
+    if (popup != null && popup.committedUrl != null) {
+      throw new IllegalArgumentException("New WebView for popup window must not have been previously navigated.");
+    }
+    // A destroyed opener's waiting contents are gone with it: the popup gets nothing.
+    if (!usable()) return;
     String url = pendingPopupUrl;
     pendingPopupUrl = null;
-    if (popup == null || url == null || popup.destroyed || url.isEmpty()) return;
+    if (url == null) {
+      Device.logcat.add("Popup WebView bind failed: no pending content.");
+      if (popup != null) popup.destroy();
+      return;
+    }
+    if (popup == null || popup.destroyed || url.isEmpty()) return;
     popup.fakeStartPopup(url);
   }
 
   /** The popup's contents arrive: its own load starts without the client being asked. */
   private void fakeStartPopup(String url) {
+    offer(url, true, "GET");
     pendingUrl = url;
     pendingBrowserInitiated = false;
     client.onPageStarted(this, url, null);

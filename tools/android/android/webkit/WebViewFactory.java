@@ -42,6 +42,8 @@ public final class WebViewFactory {
         throw (Error) made;
       }
     }
+    // Out of memory, say: nothing of the engine's own, thrown as it comes.
+    if (Device.providerFailure instanceof VirtualMachineError) throw (VirtualMachineError) Device.providerFailure;
     throw new IllegalStateException("unknown engine failure " + Device.providerFailure);
   }
 

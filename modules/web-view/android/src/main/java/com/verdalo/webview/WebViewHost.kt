@@ -221,8 +221,9 @@ class WebViewHost(context: Context, appContext: AppContext) : ExpoView(context, 
       committedUrl = url
     }
 
-    // Offered every main-frame request before it commits, a form's POST and a history step too,
-    // which shouldOverrideUrlLoading never sees. Off the UI thread: it notes the address, no more.
+    // Offered every request before it is sent, the page's parts too: only the main frame's says
+    // where the page goes, a form's POST and a history step too, which shouldOverrideUrlLoading
+    // never sees. Off the UI thread: it notes the address, no more.
     override fun shouldInterceptRequest(view: WebView?, request: WebResourceRequest?): WebResourceResponse? {
       if (request != null && request.isForMainFrame) mainFrameUrl = request.url?.toString()
       return null
