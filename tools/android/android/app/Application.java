@@ -1,3 +1,4 @@
+// Follows AOSP frameworks/base core/api/current.txt (android.app.Application).
 package android.app;
 
 import android.annotation.NonNull;

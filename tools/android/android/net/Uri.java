@@ -1,3 +1,4 @@
+// Follows AOSP frameworks/base core/api/current.txt (android.net.Uri).
 package android.net;
 
 import android.annotation.Nullable;

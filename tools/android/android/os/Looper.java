@@ -1,3 +1,4 @@
+// Follows AOSP frameworks/base core/api/current.txt (android.os.Looper).
 package android.os;
 
 import fake.TestHook;

@@ -1,3 +1,4 @@
+// Follows AOSP frameworks/base core/api/current.txt (android.util.Base64).
 package android.util;
 
 import android.annotation.Nullable;

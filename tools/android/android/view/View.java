@@ -1,3 +1,4 @@
+// Follows AOSP frameworks/base core/api/current.txt (android.view.View).
 package android.view;
 
 import android.annotation.Nullable;

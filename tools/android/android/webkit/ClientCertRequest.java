@@ -1,3 +1,4 @@
+// Follows AOSP frameworks/base core/api/current.txt (android.webkit.ClientCertRequest).
 package android.webkit;
 
 import fake.TestHook;

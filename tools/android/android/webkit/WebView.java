@@ -1,3 +1,4 @@
+// Follows AOSP frameworks/base core/api/current.txt (android.webkit.WebView).
 package android.webkit;
 
 import android.annotation.NonNull;
@@ -84,7 +85,7 @@ public class WebView extends android.widget.AbsoluteLayout {
   private static Boolean debuggingEnabled;
 
   private final Thread thread = Thread.currentThread();
-  private final WebSettings settings = new WebSettings() {};
+  private final WebSettings settings = new FakeSettings();
   private WebViewClient client = new WebViewClient();
   private WebChromeClient chromeClient;
   private final List<String> loads = new ArrayList<>();
@@ -341,7 +342,7 @@ public class WebView extends android.widget.AbsoluteLayout {
     SslErrorHandler handler = new SslErrorHandler(() -> {
       if (isForMainFrame) android.os.FakeQueue.postDelayed(() -> { if (!destroyed) client.onPageFinished(this, url); }, 0);
     });
-    client.onReceivedSslError(this, handler, new android.net.http.SslError(primaryError, url));
+    client.onReceivedSslError(this, handler, android.net.http.SslError.fakeOf(primaryError, url));
     return handler;
   }
 

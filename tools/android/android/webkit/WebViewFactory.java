@@ -1,3 +1,5 @@
+// Follows AOSP frameworks/base core/java/android/webkit/WebViewFactory.java (hidden from the SDK:
+// only what WebView and CookieManager reach).
 package android.webkit;
 
 import fake.Device;

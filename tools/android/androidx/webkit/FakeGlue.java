@@ -1,3 +1,4 @@
+// Follows no platform source: the tests' own (how androidx reaches the engine, below).
 package androidx.webkit;
 
 import fake.TestHook;

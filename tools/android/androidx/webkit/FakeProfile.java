@@ -1,3 +1,5 @@
+// Follows no platform source: the tests' own (the engine's profile, behind androidx.webkit's
+// Profile).
 package androidx.webkit;
 
 import fake.StartUp;

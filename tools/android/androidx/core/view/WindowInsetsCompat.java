@@ -1,3 +1,4 @@
+// Follows androidx.core 1.17.0's API file (core/core/api/current.txt in androidx/androidx).
 package androidx.core.view;
 
 /**
