@@ -6,8 +6,7 @@ import fake.TestHook;
 import stub.Since;
 
 /**
- * - An activity has one window from its attach, with its decor view — frameworks/base
- *   core/java/android/app/Activity.java (attach: new PhoneWindow), here FakePhoneWindow.
+ * Rules (tools/engine-rules.md): activity-one-window.
  */
 @Since(1)
 public class Activity extends android.view.ContextThemeWrapper {

@@ -5,8 +5,7 @@ import android.annotation.Nullable;
 import stub.Since;
 
 /**
- * - NO_WRAP leaves out the line breaks; NO_PADDING the '='; URL_SAFE uses '-' and '_' —
- *   frameworks/base core/java/android/util/Base64.java (the same alphabet as java.util.Base64).
+ * Rules (tools/engine-rules.md): base64-flags.
  */
 @Since(8)
 public class Base64 {

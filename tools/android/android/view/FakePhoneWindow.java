@@ -5,9 +5,7 @@ package android.view;
 import fake.TestHook;
 
 /**
- * - The decor view is made on first asking and is the root of the window's views, a
- *   FrameLayout — frameworks/base core/java/com/android/internal/policy/PhoneWindow.java
- *   (getDecorView, installDecor), DecorView.java (extends FrameLayout).
+ * Rules (tools/engine-rules.md): activity-one-window.
  */
 @TestHook
 public final class FakePhoneWindow extends Window {

@@ -7,10 +7,10 @@ import fake.TestHook;
 import stub.Since;
 
 /**
- * The platform's window is abstract; an activity's is a PhoneWindow (FakePhoneWindow here).
- * - The system bars' visibility and behaviour, as androidx.core's insets controller sets them;
- *   kept here, where the platform keeps them (the window's insets controller) — see
- *   androidx.core.view.WindowInsetsControllerCompat in these fakes.
+ * Rules (tools/engine-rules.md): insets-controller-bars.
+ * The platform's window is abstract; an activity's is a PhoneWindow (FakePhoneWindow here). The
+ * system bars' visibility and behaviour are kept here, where the platform keeps them (the window's
+ * insets controller), for androidx.core's insets controller in these fakes.
  */
 @Since(1)
 public abstract class Window {

@@ -7,13 +7,8 @@ import java.util.LinkedHashMap;
 import java.util.Map;
 
 /**
- * The settings of one web view, starting at the engine's defaults for an app targeting API 36.
- * - Defaults: DOM storage, JavaScript, windows opened by script, multiple windows, overview mode,
- *   wide viewport and built-in zoom off; zoom buttons shown; content access on; file access off
- *   from target 30, file URLs' access to files and to other origins off from target 16; force
- *   dark AUTO; mixed content never allowed from target 21; media waits for a gesture —
- *   android_webview/java/src/org/chromium/android_webview/AwSettings.java (field initialisers and
- *   its constructor), frameworks/base core/java/android/webkit/WebSettings.java (setAllowFileAccess).
+ * Rules (tools/engine-rules.md): settings-defaults.
+ * The engine's settings of one web view, for an app targeting API 36.
  */
 // The engine's own keeps the deprecated force-dark setting, as Chromium's adapter does.
 @SuppressWarnings("deprecation")

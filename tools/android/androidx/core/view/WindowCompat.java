@@ -4,9 +4,7 @@ package androidx.core.view;
 import androidx.annotation.NonNull;
 
 /**
- * - getInsetsController makes a controller for the window each call; all of them act on the
- *   same window — androidx.core core/src/main/java/androidx/core/view/WindowCompat.java
- *   (not installed here; as React Native's StatusBarModule.kt and WindowUtil.kt use it).
+ * Rules (tools/engine-rules.md): insets-controller-bars.
  */
 public final class WindowCompat {
   private WindowCompat() {}

@@ -2,8 +2,7 @@
 package androidx.core.view;
 
 /**
- * - The types are bits; systemBars() is the status bars, the navigation bars and the caption
- *   bar together — androidx.core WindowInsetsCompat.java (Type; not installed here).
+ * Rules (tools/engine-rules.md): insets-controller-bars.
  */
 public class WindowInsetsCompat {
   WindowInsetsCompat() {}
