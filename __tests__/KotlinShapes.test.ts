@@ -14,6 +14,8 @@ class ExampleModule : Module() {
       Prop("tint", Color.BLACK) { view: ExampleView, tint: Int -> view.tint = tint }
       Prop("schemes") { view: ExampleView, schemes: List<String>? -> view.schemes = schemes }
       Prop("options") { view: ExampleView, options: Options -> view.options = options }
+      // Comments are no declarations: Prop("ghost") { }, AsyncFunction("ghost") { 0 }
+      /* Prop("gone", 1) */
       AsyncFunction("answer") { view: ExampleView, id: Int, names: List<String> ->
         view.answer(id, names)
       }
@@ -31,8 +33,8 @@ class Options : Record {
   @Field
   val zoom: Float = 1.5f
 
-  @Field(key = "label")
-  val title: String = "a \\"b\\""
+  @Field(key = "label") // the page's word for it
+  val title: String = "a \\"b\\"" // kept as sent
 
   @Field
   @Required
@@ -108,15 +110,21 @@ describe('the Kotlin shapes the native web view stand-in converts by', () => {
   });
 
   it.each([
-    ['a type it has no conversion to', MODULE.replace('List<String>?', 'Uri'), /Kotlin type "Uri"/],
-    ['a default it cannot read', MODULE.replace('Color.BLACK', 'Color.rgb(1, 2, 3)'), /Color\.rgb/],
+    ['a type it has no conversion to', [MODULE.replace('List<String>?', 'Uri'), RECORD], /"Uri"/],
+    ['a default it cannot read', [MODULE.replace('Color.BLACK', 'Color.rgb(1, 2)'), RECORD], /rgb/],
     [
       'a prop without a typed setter',
-      MODULE.replace('{ view: ExampleView, tint: Int ->', '{'),
+      [MODULE.replace('{ view: ExampleView, tint: Int ->', '{'), RECORD],
       /prop/,
     ],
-  ])('refuses %s rather than guess', (_, module, error) => {
-    expect(() => readKotlinShapes([module, RECORD])).toThrow(error);
+    [
+      'a record field whose type it is not told',
+      [MODULE, RECORD.replace('val zoom: Float = 1.5f', 'val zoom = 1.5f')],
+      /record field at: @Field/,
+    ],
+    ['a key it cannot read', [MODULE, RECORD.replace('key = "label"', 'key = LABEL')], /title/],
+  ])('refuses %s rather than guess', (_, sources, error) => {
+    expect(() => readKotlinShapes(sources)).toThrow(error);
   });
 
   it('follows every prop and record field of our Kotlin', () => {

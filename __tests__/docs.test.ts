@@ -165,6 +165,41 @@ describe('the docs list what the code lists', () => {
   });
 });
 
+// tools/README.md: each file of the tree names, in its header, the source its declarations
+// follow, so that a reader can hold a member against it.
+describe('the Android and Expo tree', () => {
+  const ANDROID_SOURCE =
+    /^\/\/ Follows (AOSP frameworks\/base (core\/api\/current\.txt \([\w.]+\)|core\/java\/[\w/]+\.java)|androidx\.[\w.:-]+( [\d.]+)?'s API file \([\w/.-]+ in androidx\/androidx\)|no platform source: the tests' own)/;
+  /** Expo's name its files: as expo-declarations.mjs reads them, one a line, or in a rule. */
+  const EXPO_SOURCE = /^\/\/ {3}main\/java\/expo\/[\w/]+\.(kt|java)$|expo-modules-core .*\.kt\b/m;
+  /** The comments above `package`, a wrapped line joined to the one before. */
+  const header = (file: string) =>
+    read(file)
+      .split(/^package /m)[0]
+      .replace(/\n\/\/ (?! )/g, ' ');
+  const files = tracked.filter((file) => /^tools\/(android|expo)\/.*\.(java|kt)$/.test(file));
+
+  it.each([
+    ['// Follows AOSP frameworks/base core/api/current.txt (android.os.Bundle).\n', true],
+    [
+      "// Follows androidx.webkit 1.16.0's API file (webkit/webkit/api/1.16.0-rc01.txt in androidx/androidx).",
+      true,
+    ],
+    ['// Follows the platform.\n', false],
+    ['/** - after frameworks/base Bundle.java */\n', false],
+  ])('reads a source from %j: %s', (text, named) => {
+    expect(ANDROID_SOURCE.test(text)).toBe(named);
+  });
+
+  it('names the source of every file in its header', () => {
+    expect(files.length).toBeGreaterThan(0);
+    const unnamed = files.filter(
+      (file) => !(file.startsWith('tools/expo/') ? EXPO_SOURCE : ANDROID_SOURCE).test(header(file)),
+    );
+    expect(unnamed).toEqual([]);
+  });
+});
+
 // Each of the app's deliberate behaviours names the file it lives in and a test that holds it,
 // by the test's name or a start of it, as jest or JUnit lists it.
 describe('docs/decisions.md', () => {

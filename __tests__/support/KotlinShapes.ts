@@ -9,7 +9,13 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import ts from 'typescript';
 
-import { topLevelParts, viewFunctions } from '../../tools/kotlin-gate/view-functions';
+import {
+  props,
+  records,
+  topLevelParts,
+  viewFunctions,
+  withoutComments,
+} from '../../tools/kotlin-gate/module-reader';
 
 const KOTLIN_DIR = join(
   __dirname,
@@ -134,58 +140,55 @@ export function evaluateKotlin(expression: string): KotlinValue {
 }
 
 function readRecords(sources: readonly string[]): Map<string, RecordShape> {
-  const declared: [string, string, string][] = [];
-  for (const source of sources) {
+  const declared = sources.flatMap((source) => {
     const pkg = /^package\s+([\w.]+)/m.exec(source)?.[1] ?? '';
-    for (const match of source.matchAll(/\bclass\s+(\w+)\s*:\s*Record\s*\{/g)) {
-      const body = enclosed(source, (match.index ?? 0) + match[0].length - 1);
-      declared.push([match[1], pkg ? `${pkg}.${match[1]}` : match[1], body]);
+    return records(source).map((record) => ({ ...record, source, pkg }));
+  });
+  const names = new Set(declared.map(({ name }) => name));
+  const shapes = new Map<string, RecordShape>();
+  for (const { name, fields, unread, source, pkg } of declared) {
+    if (unread.length > 0) {
+      const at = unread[0];
+      throw new Error(`The stand-in cannot read the record field at: ${source.slice(at, at + 80)}`);
     }
+    shapes.set(name, {
+      qualifiedName: pkg ? `${pkg}.${name}` : name,
+      fields: fields.map((field) => {
+        if (field.key === null) {
+          throw new Error(`The stand-in cannot read the key of the field ${name}.${field.name}`);
+        }
+        if (field.initial === undefined && field.binding !== 'lateinit var') {
+          throw new Error(
+            `The field ${name}.${field.name} has no initial value the stand-in can read`,
+          );
+        }
+        return {
+          name: field.name,
+          key: field.key,
+          type: parseKotlinType(field.type, names),
+          required: field.annotations.includes('Required'),
+          isVar: field.binding !== 'val',
+          ...(field.initial !== undefined && { initial: { value: evaluateKotlin(field.initial) } }),
+        };
+      }),
+    });
   }
-  const names = new Set(declared.map(([name]) => name));
-  const records = new Map<string, RecordShape>();
-  for (const [name, qualifiedName, body] of declared) {
-    const fields: FieldShape[] = [];
-    const pattern =
-      /@Field(?:\(\s*(?:key\s*=\s*)?"(\w*)"\s*\))?\s+(@Required\s+)?(val|var|lateinit\s+var)\s+(\w+)\s*:\s*([^=\n]+?)\s*(?:=\s*([^\n]+?))?\s*$/gm;
-    for (const [, key, required, binding, field, type, initial] of body.matchAll(pattern)) {
-      if (initial === undefined && !binding.startsWith('lateinit')) {
-        throw new Error(`The field ${name}.${field} has no initial value the stand-in can read`);
-      }
-      fields.push({
-        name: field,
-        key: key || field,
-        type: parseKotlinType(type, names),
-        required: required !== undefined,
-        isVar: binding !== 'val',
-        ...(initial !== undefined && { initial: { value: evaluateKotlin(initial) } }),
-      });
-    }
-    records.set(name, { qualifiedName, fields });
-  }
-  return records;
+  return shapes;
 }
 
 function readProps(module: string, records: ReadonlySet<string>): PropShape[] {
-  const props: PropShape[] = [];
-  for (const match of module.matchAll(/\bProp\(/g)) {
-    const open = (match.index ?? 0) + 'Prop'.length;
-    const [name, defaultValue, ...rest] = topLevelParts(enclosed(module, open));
-    const after = module.slice(open + enclosed(module, open).length + 2);
-    const setter = /^\s*\{\s*\w+\s*:\s*\w+\s*,\s*\w+\s*:\s*([^\n]+?)\s*->/.exec(after);
-    const literal = /^"(\w+)"$/.exec(name ?? '');
-    if (!literal || !setter || rest.length > 0) {
+  return props(module).map(({ index, name, defaultValue, extra, type }) => {
+    if (name === null || type === null || extra > 0) {
       throw new Error(
-        `The stand-in cannot read the prop declared at: ${module.slice(open - 4, open + 80)}`,
+        `The stand-in cannot read the prop declared at: ${module.slice(index, index + 84)}`,
       );
     }
-    props.push({
-      name: literal[1],
-      type: parseKotlinType(setter[1], records),
+    return {
+      name,
+      type: parseKotlinType(type, records),
       ...(defaultValue !== undefined && { default: evaluateKotlin(defaultValue) }),
-    });
-  }
-  return props;
+    };
+  });
 }
 
 function readViewFunctions(module: string, records: ReadonlySet<string>): ViewFunctionShape[] {
@@ -209,8 +212,8 @@ function readViewFunctions(module: string, records: ReadonlySet<string>): ViewFu
 
 /** Reads the shapes from the module's Kotlin sources: the one that declares the view, and the rest. */
 export function readKotlinShapes(sources: readonly string[]): KotlinShapes {
-  const module = sources.find((source) => /\bView\(\w+::class\)/.test(source));
-  const viewClass = module && /\bView\((\w+)::class\)/.exec(module)?.[1];
+  const module = sources.find((source) => /\bView\(\w+::class\)/.test(withoutComments(source)));
+  const viewClass = module && /\bView\((\w+)::class\)/.exec(withoutComments(module))?.[1];
   if (module === undefined || viewClass === undefined) {
     throw new Error('No Kotlin source declares a View(…::class)');
   }

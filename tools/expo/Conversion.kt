@@ -1,15 +1,10 @@
 // How Expo converts a value JavaScript sent into the Kotlin type a prop, field or function
 // parameter declares, and the error with which it refuses one; the same rules, in the same
 // words, as __tests__/support/ExpoConversion.ts, and checked with it against one table
-// (__tests__/support/expo-conversion-cases.json). Sources, as that file's header names them:
-// - A JS value reaches Kotlin as folly::dynamic: null, Boolean, Double, String, List, Map
-//   (react-native jsi/JSIDynamic.cpp), read through DynamicFromMap, DynamicFromArray or
-//   DynamicFromObject, each failing in its own words (react-native ReactAndroid bridge/
-//   ReadableNativeMap.kt, ReadableNativeArray.kt, DynamicFrom*.kt).
-// - Int is Double.toInt() (towards zero, NaN 0, saturating); a nullable type takes null; a list
-//   takes a lone value as a list of one; a record is a fresh instance whose @Field properties
-//   the map has are set — expo-modules-core types/TypeConverterProviderImpl.kt, ListTypeConverter.kt,
-//   MapTypeConverter.kt, records/RecordTypeConverter.kt.
+// (__tests__/support/expo-conversion-cases.json). Follows expo-modules-core
+// android/src/main/java/expo/modules/kotlin/types/TypeConverterProviderImpl.kt and its converters.
+// Rules (tools/engine-rules.md): js-values-dynamic, expo-int-from-double, expo-converts-by-type,
+// expo-record-field-left-out, expo-map-fails-whole.
 @file:Suppress("UNCHECKED_CAST")
 
 package expo.modules.kotlin

@@ -1,23 +1,8 @@
 // Drives a module's definition as Expo's runtime does, on the main thread the test plays.
-// Rules (tools/engine-rules.md): expo-error-view, expo-prop-dropped, expo-view-function-main,
-// expo-event-exported.
-// - The module gets its app context, its definition is built once, then its OnCreate runs;
-//   OnDestroy when the app context goes — expo-modules-core ModuleRegistry.kt (register, post
-//   MODULE_CREATE), ModuleHolder.kt.
-// - A view is made through its (Context, AppContext) constructor; one that throws is logged and
-//   replaced by Expo's error view, which then takes every prop, function and destroy silently —
-//   views/ViewDefinitionBuilder.kt (createViewFactory, handleFailureDuringViewCreation),
-//   ViewManagerWrapperDelegate.kt (isErrorView checks).
-// - A props batch sets each prop it names, converted by its declared type; a prop that fails is
-//   logged and dropped while the batch goes on; then OnViewDidUpdateProps runs, its throw logged
-//   — ViewManagerWrapperDelegate.kt (updateProperties, onViewDidUpdateProps),
-//   ConcreteViewProp.kt.
-// - A view function runs on the main queue, its view found by the tag JavaScript's call starts
-//   with and each other argument converted; a wrong count or a failed conversion rejects the
-//   call — ViewDefinitionBuilder.kt (runOnQueue(Queues.MAIN)), functions/AnyFunction.kt,
-//   exception/CodedException.kt (InvalidArgsNumberException, ArgumentCastException).
-// - An event the view's Events(…) does not name is dropped with a warning — viewevent/ViewEvent.kt.
-// - OnViewDestroys runs when React drops the view — ViewManagerWrapperDelegate.kt (onDestroy).
+// Stands in for expo-modules-core android/src/main/java/expo/modules/kotlin/ModuleRegistry.kt
+// and views/ViewManagerWrapperDelegate.kt.
+// Rules (tools/engine-rules.md): expo-module-lifecycle, expo-error-view, expo-prop-dropped,
+// expo-view-function-main, expo-event-exported, expo-view-destroys.
 package expo.modules.kotlin
 
 import android.app.Activity

@@ -1,9 +1,6 @@
 // The module DSL, after expo-modules-core's main/java/expo/modules/kotlin/modules/:
 //   DefinitionMarker.kt, Module.kt, ModuleDefinitionBuilder.kt, ModuleDefinitionData.kt
-// - The definition is built by running the module's block once; its parts are kept for FakeExpo
-//   — ModuleDefinitionBuilder.kt (buildModule).
-// - appContext before the module is registered throws "The module wasn't created! You can't
-//   access the app context." — Module.kt.
+// Rules (tools/engine-rules.md): expo-module-lifecycle.
 // What it declares for the module is held to these files of expo-modules-core's android/src/:
 //   main/java/expo/modules/kotlin/modules/DefinitionMarker.kt
 //   main/java/expo/modules/kotlin/modules/Module.kt

@@ -1,8 +1,6 @@
 // View events, after expo-modules-core's main/java/expo/modules/kotlin/viewevent/:
 //   ViewEvent.kt, ViewEventDelegate.kt
-// - The event's name is the dispatcher property's name — ViewEventDelegate.kt (getValue).
-// - An event the view's Events(…) does not name is dropped with the warning "⚠️ Event <name>
-//   wasn't exported from <class>" — ViewEvent.kt (invoke).
+// Rules (tools/engine-rules.md): expo-event-name, expo-event-exported.
 // What it declares for the module is held to these files of expo-modules-core's android/src/:
 //   main/java/expo/modules/kotlin/viewevent/ViewEvent.kt
 //   main/java/expo/modules/kotlin/viewevent/ViewEventDelegate.kt

@@ -3,11 +3,7 @@
 //   ErrorView.kt; withoutCompose/expo/modules/kotlin/views/ModuleDefinitionBuilderComposeExtension.kt
 // Every overload one of our calls could resolve to is here, with Expo's shape, so calls resolve as in a device build; each
 // keeps what FakeExpo needs to drive the view as Expo does (see FakeExpo.kt).
-// - A prop keeps its declared Kotlin type (typeOf), by which its value is converted; one with a
-//   default sets that default, unconverted, for a null — ConcreteViewProp.kt
-//   (ConcreteViewPropWithDefault.set).
-// - A view function keeps its parameters' types; it runs on the main queue —
-//   ViewDefinitionBuilder.kt (function.runOnQueue(Queues.MAIN)).
+// Rules (tools/engine-rules.md): expo-prop-default-unconverted, expo-view-function-main.
 // What it declares for the module is held to these files of expo-modules-core's android/src/:
 //   main/java/expo/modules/kotlin/views/ExpoView.kt
 //   main/java/expo/modules/kotlin/views/ViewDefinitionBuilder.kt

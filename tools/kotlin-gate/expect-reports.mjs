@@ -1,8 +1,8 @@
 // Holds a check's report on a fixture to the fixture's marks: every line marked with what the
 // check must say there gets a report that says it, and nothing else is reported. A compiler's
 // marks end the line they mark ("// error: <part of the message>", "// warning: …"); the shape
-// check's are comment lines of their own, "// shape: …", and mark the line after them, as the
-// check reads comments too. A report without a line (shape: build.gradle, the module as a
+// check's are comment lines of their own, "// shape: …", and mark the line after them, which
+// may then end in a comment of its own. A report without a line (shape: build.gradle, the module as a
 // whole) needs a mark anywhere with its text.
 //
 //   node tools/kotlin-gate/expect-reports.mjs error|warning|shape <report log> <fixture files…>

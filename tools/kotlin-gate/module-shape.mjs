@@ -32,7 +32,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { viewFunctions } from './view-functions.js';
+import { codeOnly, records, viewFunctions, withoutComments } from './module-reader.js';
 
 // The artifact that holds each androidx package (or class) the module may import; the longest
 // match wins.
@@ -75,8 +75,9 @@ function block(text, from) {
 }
 
 function checkViewFunctions(source) {
-  for (const view of source.text.matchAll(/\bView\((\w+)::class\)\s*\{/g)) {
-    const { start, body } = block(source.text, view.index);
+  const code = withoutComments(source.text);
+  for (const view of code.matchAll(/\bView\((\w+)::class\)\s*\{/g)) {
+    const { start, body } = block(code, view.index);
     for (const fn of viewFunctions(body)) {
       const first = fn.parameters?.[0];
       if (first?.type === view[1]) continue;
@@ -90,14 +91,15 @@ function checkViewFunctions(source) {
 }
 
 function checkRecords(source) {
-  for (const record of source.text.matchAll(/\bclass (\w+)[^{]*:\s*[^{]*\bRecord\b[^{]*\{/g)) {
-    const { start, body } = block(source.text, record.index);
-    const fields =
-      /@Field(?:\([^)]*\))?\s+(?:@\w+(?:\([^)]*\))?\s+)*((?:lateinit\s+)?(?:val|var)\s+(\w+)\s*:\s*([^=\n]+?)\s*(?:=\s*([^\n]+?))?)\s*$/gm;
-    for (const field of body.matchAll(fields)) {
-      const [, declaration, name, type, initial] = field;
-      const where = `${at(source, start + field.index)}: record field ${record[1]}.${name}`;
-      if (/^lateinit\b/.test(declaration)) {
+  for (const record of records(source.text)) {
+    for (const index of record.unread) {
+      problems.push(
+        `${at(source, index)}: a @Field of ${record.name} the gate cannot read: write it as @Field, its other annotations, then val or var, its name, its type and its default`,
+      );
+    }
+    for (const { index, name, binding, type, initial } of record.fields) {
+      const where = `${at(source, index)}: record field ${record.name}.${name}`;
+      if (binding === 'lateinit var') {
         problems.push(
           `${where} is lateinit: JS may leave it out, and Expo then leaves it unset, so the first read throws; declare it ${type}? = null`,
         );
@@ -128,7 +130,7 @@ function checkAndroidxDependencies() {
   const expo = androidxDependencies(readFileSync(expoGradle, 'utf8'));
   const imported = new Map();
   for (const source of sources) {
-    for (const imp of source.text.matchAll(/^import (androidx\.[\w.]+)/gm)) {
+    for (const imp of withoutComments(source.text).matchAll(/^import (androidx\.[\w.]+)/gm)) {
       const pkg = Object.keys(ANDROIDX_ARTIFACTS)
         .sort((a, b) => b.length - a.length)
         .find((p) => imp[1] === p || imp[1].startsWith(`${p}.`));
@@ -153,7 +155,7 @@ function checkAndroidxDependencies() {
     if (pinned !== undefined) {
       if (ours.get(artifact) !== pinned) {
         problems.push(
-          `build.gradle declares ${artifact}:${ours.get(artifact)}, but its stubs are written from ${pinned}; pin it there exactly, or write the stubs from the new version's API files and move the pin`,
+          `build.gradle declares ${artifact}:${ours.get(artifact)}, but its declarations in tools/android are written from ${pinned}; pin it there exactly, or write them from the new version's API files and move the pin`,
         );
       }
     } else if (expoVersion && ours.get(artifact) !== expoVersion) {
@@ -172,10 +174,11 @@ function checkEvents() {
   const declared = new Set();
   const dispatched = new Map();
   for (const source of sources) {
-    for (const events of source.text.matchAll(/\bEvents\(([^)]*)\)/g)) {
+    const code = withoutComments(source.text);
+    for (const events of code.matchAll(/\bEvents\(([^)]*)\)/g)) {
       for (const name of events[1].matchAll(/"(\w+)"/g)) declared.add(name[1]);
     }
-    for (const d of source.text.matchAll(/\bva[lr]\s+(\w+)\s+by\s+EventDispatcher\b/g)) {
+    for (const d of code.matchAll(/\bva[lr]\s+(\w+)\s+by\s+EventDispatcher\b/g)) {
       dispatched.set(d[1], at(source, d.index));
     }
   }
@@ -202,7 +205,7 @@ function checkDeprecation(source) {
   const quieted =
     /@(?:file:)?(?:(?:kotlin\.)?Deprecated\b(?:\([^)]*\))?|Suppress\([^)]*DEPRECATION[^)]*\))/g;
   const code = codeOnly(source.text);
-  for (const found of source.text.matchAll(quieted)) {
+  for (const found of withoutComments(source.text).matchAll(quieted)) {
     if (
       found[0] === '@Suppress("DEPRECATION")' &&
       BELOW_REPLACEMENT.test(code.slice(0, found.index))
@@ -262,13 +265,6 @@ function stubMarks() {
   return { experimental, featured };
 }
 
-// The source with comments, strings and import lines blanked out, so that indices still hold.
-function codeOnly(text) {
-  return text.replace(/\/\*[\s\S]*?\*\/|\/\/[^\n]*|"(?:\\.|[^"\\\n])*"|^import [^\n]*/gm, (m) =>
-    m.replace(/[^\n]/g, ' '),
-  );
-}
-
 function blockEnd(code, open) {
   let depth = 0;
   for (let i = open; i < code.length; i++) {
@@ -285,7 +281,9 @@ function checkOptInsAndFeatures() {
   let checked = 0;
   for (const source of sources) {
     const code = codeOnly(source.text);
-    const androidxOptIn = /^import androidx\.annotation\.OptIn$/m.test(source.text);
+    const androidxOptIn = /^import androidx\.annotation\.OptIn$/m.test(
+      withoutComments(source.text),
+    );
     // Each opt-in: the markers it names and the declaration it covers, annotation to closing brace.
     const optIns = [...code.matchAll(/@(androidx\.annotation\.)?OptIn\s*\(/g)]
       .filter((m) => m[1] || androidxOptIn)

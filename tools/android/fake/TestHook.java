@@ -1,3 +1,4 @@
+// Follows no platform source: the tests' own.
 package fake;
 
 import java.lang.annotation.ElementType;

@@ -1,3 +1,5 @@
+// Follows no platform source: the tests' own (the levels it holds are the Android reference's
+// "Added in API level").
 package stub;
 
 import java.lang.annotation.ElementType;

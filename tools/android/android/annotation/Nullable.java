@@ -1,3 +1,5 @@
+// Follows AOSP frameworks/base core/java/android/annotation/Nullable.java (hidden from the SDK; its
+// CLASS retention is ours, see below).
 package android.annotation;
 
 import java.lang.annotation.ElementType;

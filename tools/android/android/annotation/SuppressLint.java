@@ -1,3 +1,4 @@
+// Follows AOSP frameworks/base core/api/current.txt (android.annotation.SuppressLint).
 package android.annotation;
 
 import java.lang.annotation.ElementType;

@@ -1,3 +1,4 @@
+// Follows AOSP frameworks/base core/api/current.txt (android.app.Activity).
 package android.app;
 
 import android.annotation.Nullable;
@@ -5,8 +6,7 @@ import fake.TestHook;
 import stub.Since;
 
 /**
- * - An activity has one window from its attach, with its decor view — frameworks/base
- *   core/java/android/app/Activity.java (attach: new PhoneWindow), PhoneWindow.getDecorView.
+ * Rules (tools/engine-rules.md): activity-one-window.
  */
 @Since(1)
 public class Activity extends android.view.ContextThemeWrapper {
@@ -14,14 +14,14 @@ public class Activity extends android.view.ContextThemeWrapper {
 
   @Since(1)
   public Activity() {
-    window = new android.view.Window(this);
+    window = new android.view.FakePhoneWindow(this);
   }
 
   /** An activity of `application`, attached. */
   @TestHook
   public Activity(Application application) {
-    super(application);
-    window = new android.view.Window(this);
+    super(application, 0);
+    window = new android.view.FakePhoneWindow(this);
   }
 
   @Since(1) @Nullable public android.view.Window getWindow() {

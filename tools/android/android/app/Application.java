@@ -1,3 +1,4 @@
+// Follows AOSP frameworks/base core/api/current.txt (android.app.Application).
 package android.app;
 
 import android.annotation.NonNull;
@@ -8,15 +9,9 @@ import java.util.List;
 import stub.Since;
 
 /**
- * Rules (tools/engine-rules.md): lifecycle-post-from-29.
- * Dispatches the activities' lifecycle to the registered callbacks, as Activity's perform*
- * methods make it do; the test plays the system through the fake* hooks.
- * - Each event goes to the callbacks registered when it is dispatched, in registration order,
- *   over a copy (a callback may unregister) — frameworks/base core/java/android/app/
- *   Application.java (collectActivityLifecycleCallbacks, dispatchActivityStarted ...).
- * - From API 29 each event is wrapped in its pre- and post- callbacks (onActivityPreStarted,
- *   onActivityStarted, onActivityPostStarted); before 29 they do not exist, and an override of
- *   them is never called — Activity.java (dispatchActivityPreStarted, dispatchActivityPostStarted).
+ * Rules (tools/engine-rules.md): lifecycle-callbacks-copied, lifecycle-post-from-29.
+ * Dispatches the activities' lifecycle to the registered callbacks, as Activity's perform* methods
+ * make it do; the test plays the system through the fake* hooks.
  */
 @Since(1)
 public class Application extends android.content.ContextWrapper {

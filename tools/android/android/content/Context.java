@@ -1,3 +1,4 @@
+// Follows AOSP frameworks/base core/api/current.txt (android.content.Context).
 package android.content;
 
 import android.annotation.Nullable;

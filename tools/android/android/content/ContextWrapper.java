@@ -1,16 +1,12 @@
+// Follows AOSP frameworks/base core/api/current.txt (android.content.ContextWrapper).
 package android.content;
 
 import android.annotation.Nullable;
 import stub.Since;
 
 /**
- * - getApplicationContext asks the base context; the application's own base (ContextImpl, not
- *   faked) answers with the application itself — frameworks/base core/java/android/content/
- *   ContextWrapper.java, core/java/android/app/ContextImpl.java (getApplicationContext).
- * - getApplicationInfo, getPackageManager and getPackageName ask the base context too; the
- *   application's base answers for the app (the application info without its meta-data, the
- *   package manager, the package "com.verdalo.scan") — ContextImpl.java (getApplicationInfo:
- *   LoadedApk's ApplicationInfo).
+ * Rules (tools/engine-rules.md): context-base-answers.
+ * The application's package is "com.verdalo.scan".
  */
 @Since(1)
 public class ContextWrapper extends Context {

@@ -1,3 +1,4 @@
+// Follows AOSP frameworks/base core/api/current.txt (android.graphics.Color).
 package android.graphics;
 
 import stub.Since;

@@ -1,3 +1,4 @@
+// Follows AOSP frameworks/base core/api/current.txt (android.net.Uri).
 package android.net;
 
 import android.annotation.Nullable;
@@ -5,9 +6,7 @@ import fake.TestHook;
 import stub.Since;
 
 /**
- * - The scheme is what comes before the first ':' that precedes any '/', '?' or '#'; none is
- *   null — frameworks/base core/java/android/net/Uri.java (StringUri.parseScheme).
- * - toString is the string parsed, unchanged — Uri.java (StringUri.toString).
+ * Rules (tools/engine-rules.md): uri-scheme-parse.
  */
 @Since(1)
 public abstract class Uri implements Comparable<Uri> {

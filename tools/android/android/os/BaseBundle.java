@@ -1,3 +1,4 @@
+// Follows AOSP frameworks/base core/api/current.txt (android.os.BaseBundle).
 package android.os;
 
 import android.annotation.Nullable;

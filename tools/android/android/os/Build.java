@@ -1,10 +1,12 @@
+// Follows AOSP frameworks/base core/api/current.txt (android.os.Build).
 package android.os;
 
 import stub.Since;
 
 /**
- * - SDK_INT is the level the test runs at (fake.Device.sdkInt, set by the runner before this
- *   class loads), a final field as on a device — frameworks/base core/java/android/os/Build.java.
+ * Rules (tools/engine-rules.md): sdk-int-final.
+ * SDK_INT is the level the test runs at (fake.Device.sdkInt, set by the runner before this class
+ * loads).
  */
 @Since(1)
 public class Build {

@@ -1,3 +1,4 @@
+// Follows AOSP frameworks/base core/api/current.txt (android.os.Bundle).
 package android.os;
 
 import stub.Since;

@@ -1,3 +1,4 @@
+// Follows AOSP frameworks/base core/api/current.txt (android.os.CancellationSignal).
 package android.os;
 
 import android.annotation.Nullable;
@@ -5,9 +6,6 @@ import stub.Since;
 
 /**
  * Rules (tools/engine-rules.md): cancel-signal-once.
- * - cancel runs the listener once, on the calling thread; a listener set after the cancel runs
- *   at once; a second cancel does nothing — frameworks/base core/java/android/os/CancellationSignal.java
- *   (cancel, setOnCancelListener).
  */
 @Since(16)
 public final class CancellationSignal {

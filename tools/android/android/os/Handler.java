@@ -1,15 +1,11 @@
+// Follows AOSP frameworks/base core/api/current.txt (android.os.Handler).
 package android.os;
 
 import android.annotation.NonNull;
 import stub.Since;
 
 /**
- * Rules (tools/engine-rules.md): handler-needs-looper.
- * - Handler() takes the calling thread's looper and throws on a thread without one —
- *   frameworks/base core/java/android/os/Handler.java (Handler(Callback, boolean)).
- * - post queues the runnable on the handler's looper — Handler.java (post, sendMessageDelayed).
- * - postDelayed queues it to run once the delay has passed, after what is due before —
- *   Handler.java (postDelayed), MessageQueue.java (enqueueMessage orders by time).
+ * Rules (tools/engine-rules.md): handler-needs-looper, looper-runs-in-time-order.
  */
 @Since(1)
 public class Handler {

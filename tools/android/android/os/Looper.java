@@ -1,3 +1,4 @@
+// Follows AOSP frameworks/base core/api/current.txt (android.os.Looper).
 package android.os;
 
 import fake.TestHook;
@@ -6,12 +7,9 @@ import java.util.List;
 import stub.Since;
 
 /**
- * The main thread's looper, and its queue, which the test drains.
- * - The main looper belongs to the thread that first asks for it: the test's thread, which
- *   plays the UI thread — frameworks/base core/java/android/os/Looper.java (prepareMainLooper).
- * - Only that thread has a looper (myLooper() is null elsewhere) — Looper.java (sThreadLocal).
- * - Messages run in the order posted, a delayed one once its time has come, on that thread —
- *   frameworks/base core/java/android/os/MessageQueue.java (next).
+ * Rules (tools/engine-rules.md): main-looper-thread, looper-runs-in-time-order.
+ * The main thread's looper, and its queue, which the test drains; the test's thread plays the UI
+ * thread.
  */
 @Since(1)
 public final class Looper {

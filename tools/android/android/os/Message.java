@@ -1,3 +1,4 @@
+// Follows AOSP frameworks/base core/api/current.txt (android.os.Message).
 package android.os;
 
 import android.annotation.Nullable;
@@ -5,11 +6,7 @@ import fake.TestHook;
 import stub.Since;
 
 /**
- * Rules (tools/engine-rules.md): message-sent-once.
- * - sendToTarget hands the message to its handler, which handles it on its looper's next turn;
- *   without a target it throws — frameworks/base core/java/android/os/Message.java (sendToTarget).
- * - A message already sent cannot be sent again ("This message is already in use.") —
- *   frameworks/base core/java/android/os/MessageQueue.java (enqueueMessage).
+ * Rules (tools/engine-rules.md): message-sent-once, looper-runs-in-time-order.
  */
 @Since(1)
 public final class Message {

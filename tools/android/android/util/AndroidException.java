@@ -1,3 +1,4 @@
+// Follows AOSP frameworks/base core/api/current.txt (android.util.AndroidException).
 package android.util;
 
 import stub.Since;

@@ -1,3 +1,5 @@
+// Follows AOSP frameworks/base core/api/current.txt (android.util.AndroidRuntimeException), as the
+// engine throws it.
 package android.util;
 
 import fake.TestHook;

@@ -1,11 +1,11 @@
+// Follows AOSP frameworks/base core/api/current.txt (android.util.Base64).
 package android.util;
 
 import android.annotation.Nullable;
 import stub.Since;
 
 /**
- * - NO_WRAP leaves out the line breaks; NO_PADDING the '='; URL_SAFE uses '-' and '_' —
- *   frameworks/base core/java/android/util/Base64.java (the same alphabet as java.util.Base64).
+ * Rules (tools/engine-rules.md): base64-flags.
  */
 @Since(8)
 public class Base64 {

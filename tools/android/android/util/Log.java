@@ -1,3 +1,4 @@
+// Follows AOSP frameworks/base core/api/current.txt (android.util.Log).
 package android.util;
 
 import android.annotation.NonNull;

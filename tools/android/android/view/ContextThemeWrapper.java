@@ -1,14 +1,15 @@
+// Follows AOSP frameworks/base core/api/current.txt (android.view.ContextThemeWrapper).
 package android.view;
 
-import fake.TestHook;
+import android.annotation.Nullable;
 import stub.Since;
 
 @Since(1)
 public class ContextThemeWrapper extends android.content.ContextWrapper {
   @Since(1) public ContextThemeWrapper() { super(null); }
 
-  @TestHook
-  public ContextThemeWrapper(android.content.Context base) {
+  @Since(1)
+  public ContextThemeWrapper(@Nullable android.content.Context base, int themeResId) {
     super(base);
   }
 }

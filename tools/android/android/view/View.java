@@ -1,3 +1,4 @@
+// Follows AOSP frameworks/base core/api/current.txt (android.view.View).
 package android.view;
 
 import android.annotation.Nullable;
@@ -7,10 +8,7 @@ import java.util.List;
 import stub.Since;
 
 /**
- * - post runs on the UI thread's queue while the view is attached to a window; a detached view
- *   keeps the runnable until it is attached, which may be never — frameworks/base
- *   core/java/android/view/View.java (post, getRunQueue, dispatchAttachedToWindow).
- * - A view is attached while its ancestors reach a window's decor view — View.java (mAttachInfo).
+ * Rules (tools/engine-rules.md): view-post-attached.
  */
 @Since(1)
 public class View {

@@ -1,3 +1,4 @@
+// Follows AOSP frameworks/base core/api/current.txt (android.view.ViewGroup).
 package android.view;
 
 import android.annotation.Nullable;
@@ -7,10 +8,7 @@ import java.util.List;
 import stub.Since;
 
 /**
- * - addView refuses a child that has a parent ("The specified child already has a parent. You
- *   must call removeView() on the child's parent first.") — frameworks/base
- *   core/java/android/view/ViewGroup.java (addViewInner).
- * - removeView of a view that is no child does nothing — ViewGroup.java (removeViewInternal).
+ * Rules (tools/engine-rules.md): addview-one-parent.
  */
 @Since(1)
 public abstract class ViewGroup extends View implements ViewParent {

@@ -1,3 +1,4 @@
+// Follows AOSP frameworks/base core/api/current.txt (android.view.ViewParent).
 package android.view;
 
 import stub.Since;

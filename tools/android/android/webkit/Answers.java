@@ -1,3 +1,4 @@
+// Follows no platform source: the tests' own.
 package android.webkit;
 
 import java.util.ArrayList;

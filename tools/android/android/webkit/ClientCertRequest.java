@@ -1,3 +1,4 @@
+// Follows AOSP frameworks/base core/api/current.txt (android.webkit.ClientCertRequest).
 package android.webkit;
 
 import fake.TestHook;
@@ -6,10 +7,6 @@ import stub.Since;
 
 /**
  * Rules (tools/engine-rules.md): client-cert-answered-once.
- * - The request is answered once; a second answer throws "The callback was already called." —
- *   android_webview/java/src/org/chromium/android_webview/AwContentsClientBridge.java
- *   (ClientCertificateRequestCallback.checkIfCalled).
- * - Unanswered, the load waits — AwContentsClientBridge.java (selectClientCertificate).
  */
 @Since(21)
 public abstract class ClientCertRequest {

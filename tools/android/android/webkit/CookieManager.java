@@ -1,3 +1,4 @@
+// Follows AOSP frameworks/base core/api/current.txt (android.webkit.CookieManager).
 package android.webkit;
 
 import fake.TestHook;
@@ -7,11 +8,6 @@ import stub.Since;
 
 /**
  * Rules (tools/engine-rules.md): provider-failures, cookie-flush-any-thread.
- * - getInstance asks the engine's provider, and throws as WebView(context) does while the
- *   engine cannot be had — frameworks/base core/java/android/webkit/CookieManager.java
- *   (getInstance: WebViewFactory.getProvider().getCookieManager()).
- * - flush may be called on any thread and blocks while it writes — android_webview/glue/java/src/
- *   com/android/webview/chromium/CookieManagerAdapter.java (flush), AwCookieManager.java.
  */
 @Since(1)
 public abstract class CookieManager {

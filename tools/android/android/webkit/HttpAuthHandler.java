@@ -1,3 +1,4 @@
+// Follows AOSP frameworks/base core/api/current.txt (android.webkit.HttpAuthHandler).
 package android.webkit;
 
 import android.annotation.Nullable;
@@ -7,9 +8,6 @@ import stub.Since;
 
 /**
  * Rules (tools/engine-rules.md): http-auth-answered-once.
- * - Answered once: an answer after the first finds the request gone and does nothing —
- *   android_webview/java/src/org/chromium/android_webview/AwHttpAuthHandler.java (proceed, cancel).
- * - Unanswered, the load waits — AwHttpAuthHandler.java.
  */
 @Since(1)
 public class HttpAuthHandler extends android.os.Handler {

@@ -1,3 +1,4 @@
+// Follows AOSP frameworks/base core/api/current.txt (android.webkit.PermissionRequest).
 package android.webkit;
 
 import android.annotation.Nullable;
@@ -6,16 +7,9 @@ import java.util.List;
 import stub.Since;
 
 /**
- * Rules (tools/engine-rules.md): partial-grant-denies, permission-answered-once.
+ * Rules (tools/engine-rules.md): partial-grant-denies, permission-resources-known,
+ * permission-answered-once.
  * The page's request as the engine makes it (WebView.fakeRequestPermission).
- * - A grant of fewer resources than asked is a denial; a grant of all of them (or more) grants
- *   exactly what was asked — android_webview/glue/java/src/com/android/webview/chromium/
- *   WebViewContentsClientAdapter.java (PermissionRequestAdapter.grant, toAwPermissionResources).
- * - Answered once, on the UI thread: a second answer throws "Either grant() or deny() has been
- *   already called.", an answer off the UI thread "Either grant() or deny() should be called on
- *   UI thread" — android_webview/java/src/org/chromium/android_webview/permission/
- *   AwPermissionRequest.java (validate).
- * - Unanswered, the page waits for ever — AwPermissionRequest.java.
  */
 @Since(21)
 public abstract class PermissionRequest {

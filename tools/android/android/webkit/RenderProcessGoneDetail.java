@@ -1,3 +1,4 @@
+// Follows AOSP frameworks/base core/api/current.txt (android.webkit.RenderProcessGoneDetail).
 package android.webkit;
 
 import stub.Since;

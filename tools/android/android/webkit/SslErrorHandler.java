@@ -1,3 +1,4 @@
+// Follows AOSP frameworks/base core/api/current.txt (android.webkit.SslErrorHandler).
 package android.webkit;
 
 import fake.TestHook;
@@ -6,10 +7,6 @@ import stub.Since;
 
 /**
  * Rules (tools/engine-rules.md): ssl-first-answer, cert-cancel-finishes-main-frame.
- * - The first answer decides; a later one finds no pending error and is ignored — android_webview/
- *   java/src/org/chromium/android_webview/AwContentsClientBridge.java (allowCertificateError,
- *   proceedSslError), android_webview/browser/aw_contents_client_bridge.cc (ProceedSslError).
- * - Unanswered, the load waits — AwContentsClientBridge.java.
  */
 @Since(8)
 public class SslErrorHandler extends android.os.Handler {

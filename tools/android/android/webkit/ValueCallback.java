@@ -1,3 +1,4 @@
+// Follows AOSP frameworks/base core/api/current.txt (android.webkit.ValueCallback).
 package android.webkit;
 
 import android.annotation.Nullable;

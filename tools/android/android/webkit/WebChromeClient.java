@@ -1,17 +1,13 @@
+// Follows AOSP frameworks/base core/api/current.txt (android.webkit.WebChromeClient).
 package android.webkit;
 
 import android.annotation.Nullable;
 import stub.Since;
 
 /**
- * Rules (tools/engine-rules.md): base-chrome-client-denies.
+ * Rules (tools/engine-rules.md): base-chrome-client-denies, console-to-logcat,
+ * file-chooser-one-open.
  * The platform's base chrome client.
- * - onPermissionRequest denies — frameworks/base core/java/android/webkit/WebChromeClient.java.
- * - onConsoleMessage(ConsoleMessage) passes the message on to the deprecated
- *   onConsoleMessage(message, line, source) — WebChromeClient.java.
- * - onCreateWindow, onConsoleMessage and onShowFileChooser return false: no window, the engine
- *   logs the message, the engine answers the chooser itself — WebChromeClient.java.
- * - The rest do nothing — WebChromeClient.java.
  */
 @Since(1)
 public class WebChromeClient {

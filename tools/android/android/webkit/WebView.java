@@ -1,3 +1,4 @@
+// Follows AOSP frameworks/base core/api/current.txt (android.webkit.WebView).
 package android.webkit;
 
 import android.annotation.NonNull;
@@ -12,79 +13,21 @@ import java.util.Map;
 import stub.Since;
 
 /**
- * Rules (tools/engine-rules.md): provider-failures, webview-thread, visible-url-pending, one-pending-popup, popup-transport-not-opener, popup-bind-needs-contents, renderer-gone-kills, renderer-gone-every-view, full-screen-one-show, full-screen-exit-posted, cert-errors-via-ssl-callback, cert-cancel-finishes-main-frame, cert-refused-unasked, file-chooser-one-open, console-to-logcat, timers-process-wide, destroyed-ignores.
- * One web view and the engine behind it; the test plays the page through the fake* hooks.
- * - The constructor asks the engine's provider and throws what WebViewFactory.getProvider throws
- *   (see WebViewFactory) — frameworks/base core/java/android/webkit/WebView.java
- *   (ensureProviderCreated), WebViewFactory.java.
- * - Every method must be called on the thread the view was made on, else it throws — WebView.java
- *   (checkThread).
- * - getUrl is the visible URL: a pending entry of a browser-initiated load (loadUrl, loadData)
- *   from the moment it starts, else the last committed one; null once destroyed —
- *   android_webview/java/src/org/chromium/android_webview/AwContents.java (getUrl),
- *   content/browser/renderer_host/navigation_controller_impl.cc (GetVisibleEntry).
- * - loadData's address is "data:<mimeType>[;base64],<data>" — AwContents.java (loadData),
- *   content/public/browser/navigation_controller.cc (LoadURLParams for data).
- * - shouldOverrideUrlLoading is asked for the page's own navigations, never for loadUrl —
- *   android_webview/browser/aw_contents_client_bridge.cc (ShouldOverrideUrlLoading),
- *   components/navigation_interception (not at hand here). Nor for a form's POST or a history
- *   step (override-get-only, tools/engine-rules.md).
- * - Every request is offered to shouldInterceptRequest before it is sent: the main frame's
- *   (loadUrl, the page's navigations, POSTs, history steps; not loadData's), its frames' and
- *   every sub-resource's, with isForMainFrame true for the main frame's alone; not a redirect's.
- *   Each is posted to a background thread of the engine's, neither the UI thread nor in step
- *   with it, each request on a sequence of its own: here it waits until the test runs the
- *   offered requests (fakeRunRequests), or until the engine acts on that request (its commit,
- *   its error), which it cannot do before offering it; then that one runs ahead of older ones;
- *   a destroyed view's client is not asked (intercept-sees-main-frame) —
- *   android_webview/browser/network_service/
- *   aw_proxying_url_loader_factory.cc (InterceptedRequest::Restart, ShouldNotInterceptRequest),
- *   android_webview/browser/aw_contents_io_thread_client.cc (ShouldInterceptRequestAsync).
- * - A main-frame navigation that commits is posted to doUpdateVisitedHistory, before the page
- *   finishes (committed-page-url) — android_webview/java/src/org/chromium/android_webview/
- *   AwWebContentsObserver.java (didFinishNavigation).
- * - A popup: onCreateWindow gets a Message carrying a WebViewTransport; only when the message is
- *   handled (its target's next turn) does the web view it carries take the popup's contents; one
- *   popup waits at a time, and a popup asked for while another's contents wait is dropped after
- *   onCreateWindow ran for it; a transport carrying the opener itself throws —
- *   android_webview/browser/aw_contents.cc (SetPendingWebContentsForPopup),
- *   android_webview/browser/aw_web_contents_delegate.cc (AddNewContents),
- *   android_webview/docs/how-does-on-create-window-work.md,
- *   android_webview/glue/java/src/com/android/webview/chromium/WebViewContentsClientAdapter.java
- *   (onCreateWindow, its NEW_WEBVIEW_CREATED handler). A window opened empty starts no load:
- *   its opener writes into it (popup-may-never-navigate). The transport's view must never have
- *   navigated; an opener destroyed before the message is handled binds nothing; a message
- *   handled with no contents waiting destroys the view it carries ("Popup WebView bind failed:
- *   no pending content.") — AwContents.java (supplyContentsForPopup).
- * - A renderer death goes to onRenderProcessGone from API 26, of every live web view on that
- *   renderer (here: every one the fake made), the module's hidden new-window view too; a false
- *   answer from any, or any renderer death before 26, ends the app —
- *   android_webview/browser/aw_browser_terminator.cc, aw_render_process_gone_delegate.h.
- * - An element asking for full screen while one is shown is ignored: no onShowCustomView —
- *   android_webview/java/src/org/chromium/android_webview/AwWebContentsDelegateAdapter.java
- *   (enterFullscreen returns when isFullScreen()).
- * - Answering the CustomViewCallback (onCustomViewHidden) asks the engine to leave full screen;
- *   it does so on a later task of the main queue, and only then calls onHideCustomView —
- *   AwWebContentsDelegateAdapter.java (enterFullscreen's callback), AwContents.java
- *   (requestExitFullscreen, exitFullScreen).
- * - The file chooser opens one at a time: while its callback is unanswered the page's next file
- *   input opens nothing; the callback takes one answer ("showFileChooser result was already
- *   called"); a client answering false gets no file — WebViewContentsClientAdapter.java
- *   (showFileChooser), third_party/blink/renderer/core/html/forms/file_chooser.cc (not at hand
- *   here).
- * - A console message a chrome client does not take (false) goes to the system log —
- *   android_webview/browser/aw_web_contents_delegate.cc (DidAddMessageToConsole).
- * - [first-webview-starts-chromium] The first web view of the process starts Chromium on its thread unless it has started —
- *   android_webview/glue/java/src/com/android/webview/chromium/WebViewChromiumAwInit.java
- *   (startChromiumLocked, from WebViewChromium.init through startYourEngines).
- * - loadUrl of an address the profile has prefetched is served from the prefetch, with no
- *   request of its own and no shouldInterceptRequest; one of an address still being prefetched
- *   waits for it, with no limit; any other sends its request — see androidx.webkit.FakeProfile,
- *   fake.StartUp (prefetch-serves-once).
- * - pauseTimers and resumeTimers act on every web view of the process — AwContents.java
- *   (pauseTimers: setWebKitSharedTimersSuspended).
- * - A destroyed view ignores its calls and logs "Application attempted to call on a destroyed
- *   WebView" — AwContents.java (isDestroyed(WARN)).
+ * Rules (tools/engine-rules.md): provider-failures, webview-thread, visible-url-pending,
+ * override-get-only, intercept-sees-main-frame, committed-page-url, one-pending-popup,
+ * popup-transport-not-opener, popup-bind-needs-contents, popup-may-never-navigate,
+ * renderer-gone-kills, renderer-gone-every-view, full-screen-one-show, full-screen-exit-posted,
+ * cert-errors-via-ssl-callback, cert-cancel-finishes-main-frame, cert-refused-unasked,
+ * file-chooser-one-open, console-to-logcat, first-webview-starts-chromium, prefetch-serves-once,
+ * timers-process-wide, destroyed-ignores.
+ * One web view and the engine behind it; the test plays the page through the fake* hooks. The
+ * fake's own choices:
+ * - loadData's address is "data:<mimeType>[;base64],<data>", as AwContents.loadData makes it.
+ * - The engine's sequences that offer requests to shouldInterceptRequest wait until the test
+ *   runs them (fakeRunRequests), or until the engine acts on that request (its commit, its
+ *   error), which it cannot do before offering it; then that one runs ahead of older ones.
+ * - A renderer death reaches every live web view the fake made, the hidden new-window view too.
+ * - A prefetched address is served as androidx.webkit.FakeProfile and fake.StartUp say.
  */
 @SuppressWarnings("deprecation")
 @Since(1)
@@ -96,7 +39,7 @@ public class WebView extends android.widget.AbsoluteLayout {
   private static Boolean debuggingEnabled;
 
   private final Thread thread = Thread.currentThread();
-  private final WebSettings settings = new WebSettings() {};
+  private final WebSettings settings = new FakeSettings();
   private WebViewClient client = new WebViewClient();
   private WebChromeClient chromeClient;
   private final List<String> loads = new ArrayList<>();
@@ -398,7 +341,7 @@ public class WebView extends android.widget.AbsoluteLayout {
       if (isForMainFrame) android.os.FakeQueue.postDelayed(() -> { if (!destroyed) client.onPageFinished(this, url); }, 0);
     });
     offeredBefore(url, url.equals(pendingUrl));
-    client.onReceivedSslError(this, handler, new android.net.http.SslError(primaryError, url));
+    client.onReceivedSslError(this, handler, android.net.http.SslError.fakeOf(primaryError, url));
     return handler;
   }
 

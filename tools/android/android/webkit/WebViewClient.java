@@ -1,22 +1,12 @@
+// Follows AOSP frameworks/base core/api/current.txt (android.webkit.WebViewClient).
 package android.webkit;
 
 import android.annotation.Nullable;
 import stub.Since;
 
 /**
- * Rules (tools/engine-rules.md): base-client-cancels, renderer-gone-kills.
+ * Rules (tools/engine-rules.md): base-client-cancels, base-client-defaults, renderer-gone-kills.
  * The platform's base client: what the engine gets from a callback the app does not override.
- * - shouldOverrideUrlLoading lets the load go on (false) — frameworks/base core/java/android/
- *   webkit/WebViewClient.java.
- * - onReceivedSslError, onReceivedHttpAuthRequest and onReceivedClientCertRequest cancel;
- *   onFormResubmission sends dontResend — WebViewClient.java.
- * - onReceivedError(view, request, error) passes the main frame's errors on to the deprecated
- *   onReceivedError(view, code, description, url), and only those — WebViewClient.java.
- * - onRenderProcessGone returns false: the engine then ends the app — WebViewClient.java,
- *   android_webview/browser/aw_browser_terminator.cc (a renderer death not handled by every
- *   web view of it kills the app).
- * - doUpdateVisitedHistory does nothing; shouldInterceptRequest returns null, so the engine
- *   loads the request itself — WebViewClient.java.
  */
 @Since(1)
 public class WebViewClient {

@@ -1,16 +1,14 @@
+// Follows AOSP frameworks/base core/java/android/webkit/WebViewFactory.java (hidden from the SDK:
+// only what WebView and CookieManager reach).
 package android.webkit;
 
 import fake.Device;
 import fake.TestHook;
 
 /**
- * Rules (tools/engine-rules.md): provider-failures, provider-loaded-once.
- * Hidden in the platform: how WebView and CookieManager reach the engine.
- * - getProvider throws on each use while the engine cannot be had, as Device.EngineFailure
- *   lists it — frameworks/base core/java/android/webkit/WebViewFactory.java (getProvider,
- *   getProviderClass, MissingWebViewPackageException). A provider class whose initialisation
- *   failed fails with ExceptionInInitializerError once, then, as the JVM keeps the class
- *   unusable, with NoClassDefFoundError (JLS 12.4.2).
+ * Rules (tools/engine-rules.md): provider-failures, provider-loaded-once, provider-init-error-once.
+ * Hidden in the platform: how WebView and CookieManager reach the engine; what fails is what
+ * Device.EngineFailure sets.
  */
 @TestHook
 public final class WebViewFactory {

@@ -1,3 +1,4 @@
+// Follows AOSP frameworks/base core/api/current.txt (android.widget.FrameLayout).
 package android.widget;
 
 import android.annotation.NonNull;

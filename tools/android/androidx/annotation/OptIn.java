@@ -1,3 +1,5 @@
+// Follows androidx.annotation:annotation-experimental 1.4.1's API file
+// (annotation/annotation-experimental/api/current.txt in androidx/androidx).
 package androidx.annotation;
 
 import java.lang.annotation.ElementType;

@@ -1,3 +1,5 @@
+// Follows androidx.annotation's API file (annotation/annotation/api/current.txt in
+// androidx/androidx).
 package androidx.annotation;
 
 import java.lang.annotation.ElementType;

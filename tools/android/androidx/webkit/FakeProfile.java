@@ -1,25 +1,14 @@
+// Follows no platform source: the tests' own (the engine's profile, behind androidx.webkit's
+// Profile).
 package androidx.webkit;
 
 import fake.StartUp;
 import fake.TestHook;
 
 /**
- * Rules (tools/engine-rules.md): prefetch-needs-feature, prefetch-serves-once, prefetch-holds-navigation.
+ * Rules (tools/engine-rules.md): prefetch-needs-feature, prefetch-serves-once,
+ * prefetch-holds-navigation.
  * The default profile.
- * - prefetchUrlAsync throws UnsupportedOperationException on an engine without
- *   PROFILE_URL_PREFETCH — androidx Profile reference (@RequiresFeature), WebViewFeatureInternal.
- * - It asks for the address's document with the engine's prefetch headers; a navigation to the
- *   same address is then served from it, once — Chromium content/browser/preloading/prefetch
- *   (not at hand here), the Profile reference ("used by a later navigation").
- * - The outcome goes to the executor given, else to the main thread; a refused prefetch (a
- *   duplicate, a full cache) sends no request — Profile reference (prefetchUrlAsync).
- * - The outcome comes once the whole response has (OnPrefetchResponseCompleted); one still
- *   loading holds a navigation to its address until its headers come, with no limit in WebView;
- *   cancelled through its CancellationSignal the engine drops it, and androidx passes the
- *   cancel's own outcome, a success, to the prefetch's receiver —
- *   android_webview/browser/prefetch/aw_prefetch_manager.cc (AwPrefetchRequestStatusListener,
- *   CancelPrefetch); androidx internal/ProfileImpl.java as read in an earlier release
- *   (setOnCancelListener → cancelPrefetch with the same callback); 1.16.0's not read.
  */
 @TestHook
 final class FakeProfile implements Profile {

@@ -1,3 +1,5 @@
+// Follows androidx.webkit 1.16.0's API file (webkit/webkit/api/1.16.0-rc01.txt in
+// androidx/androidx).
 package androidx.webkit;
 
 import androidx.annotation.NonNull;
@@ -8,12 +10,6 @@ import fake.StartUp;
 
 /**
  * Rules (tools/engine-rules.md): profile-store-main.
- * - getInstance throws UnsupportedOperationException on an engine without MULTI_PROFILE —
- *   androidx WebViewFeatureInternal (getUnsupportedOperationException), ProfileStore reference.
- * - The profile store is the main thread's: a call from another thread throws; asking for it
- *   starts Chromium there if it has not started — Chromium's androidx glue (not at hand here).
- * - getProfile names the default profile "Default"; an unknown name gives null — Profile,
- *   ProfileStore reference.
  */
 @UiThread
 public interface ProfileStore {

@@ -1,3 +1,5 @@
+// Follows androidx.webkit 1.16.0's API file (webkit/webkit/api/1.16.0-rc01.txt in
+// androidx/androidx).
 package androidx.webkit;
 
 import androidx.annotation.AnyThread;
@@ -5,23 +7,11 @@ import androidx.annotation.NonNull;
 import fake.StartUp;
 
 /**
- * Rules (tools/engine-rules.md): startup-on-executor, startup-main-tasks, startup-outcome-main, uncaught-ends-app, feature-check-loads-provider.
- * - startUpWebView runs its work on the config's executor: it loads the engine's provider there
- *   (WebViewGlueCommunicator.getWebViewClassLoader), then asks the glue for
- *   ASYNC_WEBVIEW_STARTUP (see FakeGlue); a provider that cannot be had throws there, on the
- *   executor's thread, where nothing catches it — androidx webkit WebViewCompat.java
- *   (startUpWebView; its 1.16.0 source not read here: the order is assumed).
- * - An engine that can start in the background does its part on the executor, then the part
- *   that must run on the main thread in tasks there, unless the config says not to run those —
- *   WebViewStartUpConfig reference (shouldRunUiThreadStartUpTasks), androidx WebViewCompat.java
- *   (ASYNC_WEBVIEW_STARTUP).
- * - An older engine is started on the main thread there and then, the executor waiting for it,
- *   when the config runs the main thread's tasks — androidx WebViewCompat.java 1.13
- *   (WebSettings.getDefaultUserAgent on the executor).
- * - Both outcomes are posted to the main thread — androidx WebViewCompat.java (a main-looper
- *   Handler posts onSuccess / onResult and onError).
- * - A throw nothing catches on the executor's thread ends the app —
- *   frameworks/base RuntimeInit.java (KillApplicationHandler).
+ * Rules (tools/engine-rules.md): startup-on-executor, startup-main-tasks, startup-outcome-main,
+ * uncaught-ends-app, feature-check-loads-provider.
+ * startUpWebView loads the provider through the glue
+ * (WebViewGlueCommunicator.getWebViewClassLoader), then asks it for ASYNC_WEBVIEW_STARTUP (see
+ * FakeGlue); its 1.16.0 source was not read: the order is assumed.
  */
 public class WebViewCompat {
   WebViewCompat() {}

@@ -1,3 +1,5 @@
+// Follows androidx.webkit 1.16.0's API file (webkit/webkit/api/1.16.0-rc01.txt in
+// androidx/androidx).
 package androidx.webkit;
 
 import androidx.annotation.NonNull;
@@ -5,11 +7,6 @@ import fake.StartUp;
 
 /**
  * Rules (tools/engine-rules.md): feature-check-loads-provider.
- * - isFeatureSupported asks the engine through androidx's glue (see FakeGlue): without an
- *   engine it fails with ExceptionInInitializerError, then NoClassDefFoundError for the rest of
- *   the process — androidx internal/ApiFeature.java (isSupportedByWebView, LAZY_HOLDER),
- *   WebViewGlueCommunicator.java (LAZY_FACTORY_HOLDER).
- * - An unknown feature name is not supported — androidx WebViewFeature.isFeatureSupported.
  */
 public class WebViewFeature {
   WebViewFeature() {}

@@ -1,3 +1,4 @@
+// Follows AOSP frameworks/base core/api/current.txt (android.content.pm.PackageInfo).
 package android.content.pm;
 
 import stub.Since;

@@ -1,18 +1,11 @@
+// Follows AOSP frameworks/base core/api/current.txt (android.content.pm.PackageManager).
 package android.content.pm;
 
 import android.annotation.NonNull;
 import stub.Since;
 
 /**
- * Rules (tools/engine-rules.md): meta-data-when-asked.
- * - getApplicationInfo fills metaData only when GET_META_DATA is asked for, and leaves it null
- *   when the manifest has none; it asks the system's package manager, another process —
- *   frameworks/base core/java/android/content/pm/PackageManager.java (GET_META_DATA),
- *   PackageItemInfo.java (metaData), ApplicationPackageManager.java.
- * - An unknown package throws NameNotFoundException — PackageManager.java.
- * - The ApplicationInfoFlags overload (33) asks with the same flags as the int one, which it
- *   replaces — ApplicationPackageManager.java (getApplicationInfo); below 33 the member is not
- *   there (NoSuchMethodError).
+ * Rules (tools/engine-rules.md): meta-data-when-asked, package-unknown-throws.
  */
 @Since(1)
 public abstract class PackageManager {

@@ -1,8 +1,8 @@
+// Follows androidx.core 1.17.0's API file (core/core/api/current.txt in androidx/androidx).
 package androidx.core.view;
 
 /**
- * - The types are bits; systemBars() is the status bars, the navigation bars and the caption
- *   bar together — androidx.core WindowInsetsCompat.java (Type; not installed here).
+ * Rules (tools/engine-rules.md): insets-controller-bars.
  */
 public class WindowInsetsCompat {
   WindowInsetsCompat() {}

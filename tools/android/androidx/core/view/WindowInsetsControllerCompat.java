@@ -1,11 +1,10 @@
+// Follows androidx.core 1.17.0's API file (core/core/api/current.txt in androidx/androidx).
 package androidx.core.view;
 
 import androidx.annotation.NonNull;
 
 /**
- * - hide and show change the window's bars of the types named, and the behaviour says how a
- *   hidden bar comes back — androidx.core WindowInsetsControllerCompat.java (not installed here),
- *   over frameworks/base core/java/android/view/WindowInsetsController.java.
+ * Rules (tools/engine-rules.md): insets-controller-bars.
  */
 public final class WindowInsetsControllerCompat {
   public static final int BEHAVIOR_DEFAULT = 1;
