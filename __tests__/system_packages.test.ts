@@ -41,7 +41,7 @@ it.each<[string, string[], string[]]>([
     const run = spawnSync(
       process.execPath,
       ['--require', noFiles, join(ROOT, 'scripts', 'system-packages.js'), ...args],
-      { cwd: ROOT, encoding: 'utf8', env: { PATH: bin } },
+      { cwd: ROOT, encoding: 'utf8', env: { PATH: bin, NODE_ENV: 'test' } },
     );
     expect(run.stderr).toBe('');
     expect(run.stdout).toBe(missing.map((name) => `${name}\n`).join(''));
