@@ -157,6 +157,15 @@ describe('an address as long as the engine takes, and longer', () => {
       21,
     ],
     ['of an app, as long as the engine takes', 'geo:0,0?q=', 'open-outside', 10],
+    // `\` ends a web address's host as `/` does.
+    [
+      'of another site, its host ended by a backslash',
+      'https://shop.example\\',
+      'open-outside',
+      21,
+    ],
+    // Nothing ends its head: the engine reads it all, and takes it.
+    ['of an app, with nothing after its path', 'geo:0,0', 'open-outside', ENGINE_MAX_ADDRESS],
   ])('goes where a short one goes, reading its head alone: %s', (_, start, action, head) => {
     const url = ofLength(start, ENGINE_MAX_ADDRESS);
     let destination: Destination | undefined;
@@ -241,6 +250,12 @@ describe('the web fallback of an intent', () => {
       'the last of a repeated key',
       fallback('https://elsewhere.example/') + fallback(`${HOME}/b`) + 'end',
       `load-in-place ${HOME}/b`,
+    ],
+    // Android's Uri.decode puts U+FFFD for a broken escape, and throws nothing.
+    [
+      'a broken fallback that a good one of the same name replaces',
+      `S.browser_fallback_url=%E0%A4%A;${fallback(`${HOME}/i`)}end`,
+      `load-in-place ${HOME}/i`,
     ],
     ['no `;end`', fallback(`${HOME}/b`), 'refuse'],
     ['the extras after the last #', `${fallback(`${HOME}/b`)}end#Intent;package=a.b;end`, 'refuse'],

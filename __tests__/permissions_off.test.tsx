@@ -8,6 +8,7 @@ import {
   CAMERA,
   CAMERA_PERMISSION,
   MICROPHONE,
+  PROTECTED_MEDIA,
   RECORD_AUDIO_PERMISSION,
   SERVICE_ORIGIN,
   START_ADDRESS,
@@ -146,6 +147,16 @@ describe('a permission Android no longer asks for', () => {
     expect(log.mock.calls[0][0]).toMatch(/was refused by Android$/);
   });
 
+  it('says nothing for a kind Android has no permission for, asked with one refused in the dialog', async () => {
+    fakeOsPermissions.notHeld(CAMERA_PERMISSION, 'denied');
+    await showPage();
+    await pageAsks(1, [CAMERA, PROTECTED_MEDIA]);
+
+    expect(answers()).toEqual([[1, 'denied']]);
+    expect(fakeOsPermissions.dialogs).toEqual([[CAMERA_PERMISSION]]);
+    expect(screen.queryByText(ANY_OFF)).toBeNull();
+  });
+
   it('says nothing where an earlier dialog, timed out, is still up', async () => {
     jest.useFakeTimers();
     try {
@@ -226,6 +237,18 @@ describe('a permission Android no longer asks for', () => {
     ]);
   });
 
+  it('takes the same kinds asked in another order for the same set', async () => {
+    fakeOsPermissions.refusedForGood(CAMERA_PERMISSION);
+    fakeOsPermissions.refusedForGood(RECORD_AUDIO_PERMISSION);
+    await showPage();
+    await pageAsks(1, [MICROPHONE, CAMERA]);
+    expect(screen.getByText(BOTH_OFF)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', CLOSE));
+    await pageAsks(2, [CAMERA, MICROPHONE]);
+
+    expect(screen.queryByText(ANY_OFF)).toBeNull();
+  });
+
   it('says nothing new after a dialog for another kind, which pauses the app without leaving it', async () => {
     fakeOsPermissions.refusedForGood(CAMERA_PERMISSION);
     fakeOsPermissions.notHeld(RECORD_AUDIO_PERMISSION, 'denied');
@@ -266,6 +289,23 @@ describe('a permission Android no longer asks for', () => {
 
     await pageAsks(2, [CAMERA]);
     expect(screen.getByText(CAMERA_OFF)).toBeOnTheScreen();
+  });
+
+  // A page may ask again and again while Android refuses: each request must leave nothing behind.
+  it('leaves nothing listening to the app state once its requests are answered and the page is gone', async () => {
+    fakeOsPermissions.refusedForGood(CAMERA_PERMISSION);
+    fakeOsPermissions.notHeld(RECORD_AUDIO_PERMISSION, 'denied');
+    const { unmount } = render(<ScanWebViewPage />);
+    await nextFrame();
+    await pageAsks(1, [CAMERA]);
+    await pageAsks(2, [MICROPHONE]);
+    expect(answers()).toEqual([
+      [1, 'denied'],
+      [2, 'denied'],
+    ]);
+
+    unmount();
+    expect(fakeAppState.listeners).toBe(0);
   });
 
   it('says nothing for a request the origin policy refuses, nor to a page that is not on screen', async () => {

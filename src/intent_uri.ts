@@ -54,7 +54,6 @@ export function browserFallbackOf(address: string): string | undefined {
         if (!address.startsWith(STRING_EXTRA, i)) fallback = undefined;
         else {
           fallback = eq < semi ? decoded(address.slice(eq + 1, semi)) : '';
-          if (fallback === undefined) return undefined;
         }
       }
     }
@@ -64,7 +63,7 @@ export function browserFallbackOf(address: string): string | undefined {
 }
 
 // Android's Uri.decode puts U+FFFD for a broken escape; such a fallback leads nowhere the page
-// meant, so it is none.
+// meant, so it is none, and a later one of the same key still takes its place.
 function decoded(text: string): string | undefined {
   try {
     return decodeURIComponent(text);

@@ -26,6 +26,10 @@ export const fakeAppState = {
     Object.assign(AppState, { currentState: state });
     listeners.get('change')?.forEach((listener) => listener(state));
   },
+  /** How many listeners are subscribed, to any of its events. */
+  get listeners(): number {
+    return [...listeners.values()].reduce((count, own) => count + own.size, 0);
+  },
   /** The activity's window loses or gains the focus. */
   focus(hasFocus: boolean): void {
     listeners.get(hasFocus ? 'focus' : 'blur')?.forEach((listener) => listener());

@@ -124,9 +124,10 @@ export const fakeOsPermissions = {
           : shown.filter((p, i) => answerIn(p, answerLater ?? (given[i] as 'granted' | 'denied'))),
       );
       asked.forEach((p) => (results[p] = statusOf(p, granted.has(p))));
-      // React Native hands the answer over as the app resumes, before its window has the focus.
+      // React Native hands the answer over as the app resumes; the window gets its focus back
+      // after, in a message of its own, so the answer is read before the focus comes.
       fakeAppState.change('active');
-      Promise.resolve().then(() => fakeAppState.focus(true));
+      setTimeout(() => fakeAppState.focus(true));
       return results as Record<Permission, PermissionStatus>;
     });
   },
