@@ -31,7 +31,8 @@ import stub.Since;
  *   step (override-get-only, tools/engine-rules.md).
  * - Every request is offered to shouldInterceptRequest before it is sent: the main frame's
  *   (loadUrl, the page's navigations, POSTs, history steps; not loadData's), its frames' and
- *   every sub-resource's, with isForMainFrame true for the main frame's alone; not a redirect's.
+ *   every sub-resource's, with isForMainFrame true for the main frame's alone; not a redirect's,
+ *   which shouldOverrideUrlLoading is offered instead (override-get-only).
  *   Each is posted to a background thread of the engine's, neither the UI thread nor in step
  *   with it, each request on a sequence of its own: here it waits until the test runs the
  *   offered requests (fakeRunRequests), or until the engine acts on that request (its commit,
@@ -371,6 +372,26 @@ public class WebView extends android.widget.AbsoluteLayout {
     return true;
   }
 
+  /**
+   * The server answers the main frame's navigation with a redirect to `url`: offered to
+   * shouldOverrideUrlLoading, never to shouldInterceptRequest (override-get-only,
+   * intercept-sees-main-frame); true when the navigation goes on.
+   */
+  @TestHook
+  public boolean fakeRedirect(String url) {
+    checkThread();
+    if (destroyed || pendingUrl == null) return false;
+    if (offered.contains(pendingUrl)) offeredBefore(pendingUrl, true);
+    if (client.shouldOverrideUrlLoading(this, new Request(url, true, false, "GET", true))) {
+      pendingUrl = null;
+      return false;
+    }
+    // Asked about already: the engine acting on it offers it to no one.
+    offered.add(url);
+    pendingUrl = url;
+    return true;
+  }
+
   /** A request of the page fails. */
   @TestHook
   public void fakeReceivedError(String url, boolean isForMainFrame, int errorCode, String description) {
@@ -629,21 +650,27 @@ public class WebView extends android.widget.AbsoluteLayout {
     private final boolean gesture;
 
     private final String method;
+    private final boolean redirect;
 
     Request(String url, boolean mainFrame, boolean gesture) {
       this(url, mainFrame, gesture, "GET");
     }
 
     Request(String url, boolean mainFrame, boolean gesture, String method) {
+      this(url, mainFrame, gesture, method, false);
+    }
+
+    Request(String url, boolean mainFrame, boolean gesture, String method, boolean redirect) {
       this.url = android.net.Uri.fakeParse(url);
       this.mainFrame = mainFrame;
       this.gesture = gesture;
       this.method = method;
+      this.redirect = redirect;
     }
 
     @Override public android.net.Uri getUrl() { return url; }
     @Override public boolean isForMainFrame() { return mainFrame; }
-    @Override public boolean isRedirect() { return false; }
+    @Override public boolean isRedirect() { return redirect; }
     @Override public boolean hasGesture() { return gesture; }
     @Override public String getMethod() { return method; }
     @Override public Map<String, String> getRequestHeaders() { return new LinkedHashMap<>(); }
