@@ -39,8 +39,9 @@ public final class StartUp {
 
   static boolean chromiumStarted;
   static final Set<String> prefetched = new HashSet<>();
-  /** The address of the prefetch still loading, and the page's load that waits on it. */
+  /** The address of the prefetch still loading, its outcome once it has its response, and the page's load that waits on it. */
   static String loading;
+  static Runnable loadingOutcome;
   static Runnable waiting;
 
   /** "thread: step", in the order the steps ran. */
@@ -74,9 +75,31 @@ public final class StartUp {
     prefetched.add(url);
   }
 
-  /** A prefetch of `url` has gone out and has no response headers yet. */
-  public static void prefetchLoading(String url) {
+  /** A prefetch of `url` has gone out and has no response headers yet; `outcome` hands its success on. */
+  public static void prefetchLoading(String url, Runnable outcome) {
     loading = url;
+    loadingOutcome = outcome;
+  }
+
+  /**
+   * The prefetch still loading gets its whole response: a load that waited on it is served from
+   * it, else the next load of its address is (prefetch-holds-navigation, prefetch-serves-once);
+   * then its success goes to its receiver (OnPrefetchResponseCompleted) —
+   * android_webview/browser/prefetch/aw_prefetch_manager.cc.
+   */
+  public static void prefetchResponds() {
+    if (loading == null) return;
+    String url = loading;
+    Runnable outcome = loadingOutcome;
+    loading = null;
+    loadingOutcome = null;
+    if (waiting != null) {
+      waiting = null;
+      record("loadUrl(" + url + ") served from the prefetch, no request");
+    } else {
+      prefetched.add(url);
+    }
+    outcome.run();
   }
 
   /**
@@ -89,6 +112,7 @@ public final class StartUp {
     if (loading == null) return;
     record("the prefetch of " + loading + " is cancelled");
     loading = null;
+    loadingOutcome = null;
     Runnable load = waiting;
     waiting = null;
     if (load != null) load.run();

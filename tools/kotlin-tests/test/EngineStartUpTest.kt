@@ -66,6 +66,8 @@ class EngineStartUpTest {
     settle(startUpEnded)
     val host = app.mount()
     settle()
+    // Past the page's wait for a prefetch still loading: one that has ended is left alone.
+    Looper.fakeAdvance(1_000)
 
     assertEquals(
       listOf(
@@ -147,6 +149,23 @@ class StartAddressPrefetchTest {
   }
 
   @Test
+  fun `a prefetch whose response comes while the page waits serves the page, and the bound then cancels nothing`() {
+    StartUp.prefetch = StartUp.Prefetch.STALLED
+    val app = App()
+    app.createScreen()
+    settle { prefetches() == 1 }
+    val host = app.mount()
+    Looper.fakeAdvance(500)
+    StartUp.prefetchResponds()
+    Looper.fakeAdvance(500)
+    settle()
+
+    assertEquals("main: loadUrl($START) served from the prefetch, no request", StartUp.path.last())
+    assertEquals(listOf("url $START {}"), host.engine.fakeLoads())
+    assertEquals("D/VerdaloWebView: start address prefetched", StartUp.log.last())
+  }
+
+  @Test
   fun `a page served from the prefetch, which shouldInterceptRequest never saw, still tells its refused certificates by its address`() {
     val app = App()
     app.createScreen()
@@ -213,6 +232,7 @@ class EngineStartUpFallbackTest(private val failure: String, private val arrange
     settle(startUpEnded)
     val host = app.mount()
     settle()
+    Looper.fakeAdvance(1_000)
 
     assertEquals(listOf("url $START {}"), host.engine.fakeLoads())
     assertEquals("main: loadUrl($START): request sent, its first byte asked for", StartUp.path.last())

@@ -46,6 +46,7 @@ class WebViewHostSettingsTest(private val setting: String, private val value: An
 }
 
 private const val IMAGE = "https://cdn.example/logo.png"
+private const val SIGN_IN = "https://id.example/sign-in"
 
 class WebViewHostTest {
   private val app = App()
@@ -216,6 +217,17 @@ class WebViewHostTest {
     android.webkit.WebView.fakeRunRequests()
     engine.fakeSslError(3, IMAGE)
     assertEquals(listOf(UPLOAD, ELSEWHERE, START), app.events("onResourceError").map { (it as Map<*, *>)["mainFrameUrl"] })
+  }
+
+  @Test
+  fun `a refused certificate after a redirect, which shouldInterceptRequest is never offered, is told by the redirect's address`() {
+    val host = app.mount()
+    val engine = host.engine
+    engine.fakeFinishLoad()
+    assertTrue(engine.fakeNavigate(UPLOAD, true, true))
+    assertTrue(engine.fakeRedirect(SIGN_IN))
+    engine.fakeSslError(3, SIGN_IN, true)
+    assertEquals(listOf(mapOf("sslError" to 3, "url" to SIGN_IN, "mainFrameUrl" to SIGN_IN)), app.events("onResourceError"))
   }
 
   @Test

@@ -26,6 +26,8 @@ import stub.Since;
  * - The engine's sequences that offer requests to shouldInterceptRequest wait until the test
  *   runs them (fakeRunRequests), or until the engine acts on that request (its commit, its
  *   error), which it cannot do before offering it; then that one runs ahead of older ones.
+ * - A redirect (fakeRedirect) is offered to shouldOverrideUrlLoading, never to
+ *   shouldInterceptRequest.
  * - A renderer death reaches every live web view the fake made, the hidden new-window view too.
  * - A prefetched address is served as androidx.webkit.FakeProfile and fake.StartUp say.
  */
@@ -314,6 +316,26 @@ public class WebView extends android.widget.AbsoluteLayout {
     return true;
   }
 
+  /**
+   * The server answers the main frame's navigation with a redirect to `url`: offered to
+   * shouldOverrideUrlLoading, never to shouldInterceptRequest (override-get-only,
+   * intercept-sees-main-frame); true when the navigation goes on.
+   */
+  @TestHook
+  public boolean fakeRedirect(String url) {
+    checkThread();
+    if (destroyed || pendingUrl == null) return false;
+    if (offered.contains(pendingUrl)) offeredBefore(pendingUrl, true);
+    if (client.shouldOverrideUrlLoading(this, new Request(url, true, false, "GET", true))) {
+      pendingUrl = null;
+      return false;
+    }
+    // Asked about already: the engine acting on it offers it to no one.
+    offered.add(url);
+    pendingUrl = url;
+    return true;
+  }
+
   /** A request of the page fails. */
   @TestHook
   public void fakeReceivedError(String url, boolean isForMainFrame, int errorCode, String description) {
@@ -572,21 +594,27 @@ public class WebView extends android.widget.AbsoluteLayout {
     private final boolean gesture;
 
     private final String method;
+    private final boolean redirect;
 
     Request(String url, boolean mainFrame, boolean gesture) {
       this(url, mainFrame, gesture, "GET");
     }
 
     Request(String url, boolean mainFrame, boolean gesture, String method) {
+      this(url, mainFrame, gesture, method, false);
+    }
+
+    Request(String url, boolean mainFrame, boolean gesture, String method, boolean redirect) {
       this.url = android.net.Uri.fakeParse(url);
       this.mainFrame = mainFrame;
       this.gesture = gesture;
       this.method = method;
+      this.redirect = redirect;
     }
 
     @Override public android.net.Uri getUrl() { return url; }
     @Override public boolean isForMainFrame() { return mainFrame; }
-    @Override public boolean isRedirect() { return false; }
+    @Override public boolean isRedirect() { return redirect; }
     @Override public boolean hasGesture() { return gesture; }
     @Override public String getMethod() { return method; }
     @Override public Map<String, String> getRequestHeaders() { return new LinkedHashMap<>(); }

@@ -30,7 +30,7 @@ final class FakeProfile implements Profile {
         return;
       case STALLED:
         StartUp.record("request for " + url + " sent, with the prefetch headers: its first byte asked for");
-        StartUp.prefetchLoading(url);
+        StartUp.prefetchLoading(url, () -> executor.execute(() -> operationCallback.onResult(null)));
         // Cancelled, the engine drops it (AwPrefetchManager::CancelPrefetch); androidx hands the
         // cancel's own outcome to the same receiver, a success (ProfileImpl.prefetchUrlAsync).
         if (cancellationSignal != null) {
