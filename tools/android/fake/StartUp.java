@@ -43,6 +43,8 @@ public final class StartUp {
   static String loading;
   static Runnable loadingOutcome;
   static Runnable waiting;
+  /** The prefetch still loading serves a load that waited on it: its headers came, its body streams. */
+  static boolean serving;
 
   /** "thread: step", in the order the steps ran. */
   public static final List<String> path = new CopyOnWriteArrayList<>();
@@ -96,10 +98,23 @@ public final class StartUp {
     if (waiting != null) {
       waiting = null;
       record("loadUrl(" + url + ") served from the prefetch, no request");
-    } else {
+    } else if (!serving) {
       prefetched.add(url);
     }
+    serving = false;
     outcome.run();
+  }
+
+  /**
+   * The prefetch still loading gets its response headers: a load that waited on it is served
+   * from it, and may commit, while its body still streams and its outcome, which comes with the
+   * whole response, has not come (prefetch-holds-navigation).
+   */
+  public static void prefetchHeadersArrive() {
+    if (loading == null || waiting == null) return;
+    waiting = null;
+    serving = true;
+    record("loadUrl(" + loading + ") served from the prefetch, its body still coming");
   }
 
   /**
@@ -110,7 +125,8 @@ public final class StartUp {
    */
   public static void prefetchCancelled() {
     if (loading == null) return;
-    record("the prefetch of " + loading + " is cancelled");
+    record("the prefetch of " + loading + " is cancelled" + (serving ? " while it serves the page" : ""));
+    serving = false;
     loading = null;
     loadingOutcome = null;
     Runnable load = waiting;

@@ -166,6 +166,26 @@ class StartAddressPrefetchTest {
   }
 
   @Test
+  fun `a prefetch whose headers come while the page waits is never cancelled once the page has committed, however long its body takes`() {
+    StartUp.prefetch = StartUp.Prefetch.STALLED
+    val app = App()
+    app.createScreen()
+    settle { prefetches() == 1 }
+    val host = app.mount()
+    Looper.fakeAdvance(500)
+    StartUp.prefetchHeadersArrive()
+    host.engine.fakeFinishLoad()
+    Looper.fakeAdvance(5_000)
+    settle()
+
+    assertEquals("main: loadUrl($START) served from the prefetch, its body still coming", StartUp.path.last())
+    assertTrue(StartUp.log.none { it.contains("cancelled") })
+    StartUp.prefetchResponds()
+    settle()
+    assertEquals("D/VerdaloWebView: start address prefetched", StartUp.log.last())
+  }
+
+  @Test
   fun `a page served from the prefetch, which shouldInterceptRequest never saw, still tells its refused certificates by its address`() {
     val app = App()
     app.createScreen()

@@ -12,8 +12,8 @@ import androidx.webkit.WebViewOutcomeReceiver
 /**
  * Fetches the start address's document into the engine's prefetch cache, so that the page's own
  * load of the same address is served from it. The engine's prefetch is experimental in androidx:
- * every use of it is in this file, to be dropped in one step (with the one call from
- * [WebViewHost.loadRequested]).
+ * every use of it is in this file, to be dropped in one step (with the two calls from
+ * [WebViewHost]).
  *
  * Only in a build that turns it on (the manifest then holds the start address), and never at
  * the page's cost: it goes out only while the page has not yet asked for the start address, once
@@ -36,6 +36,8 @@ internal object StartAddressPrefetch {
   private var pageAsked = false
   /** The prefetch still loading, until its outcome comes or it is cancelled. */
   private var loading: Loading? = null
+  /** The prefetch the page's first load waits on, until the page commits. */
+  private var pageWaitsOn: Loading? = null
 
   private class Loading(val address: String, val signal: CancellationSignal, val main: Handler, val log: (String) -> Unit)
 
@@ -74,15 +76,25 @@ internal object StartAddressPrefetch {
     pageAsked = true
     val current = loading ?: return
     if (url != current.address) return
+    pageWaitsOn = current
     // The engine holds the page's navigation until the prefetch's headers come; cancelling the
     // prefetch lets it go to the network.
     current.main.postDelayed({
-      if (loading === current) {
+      if (loading === current && pageWaitsOn === current) {
         loading = null
         current.signal.cancel()
         current.log("start address prefetch still loading after $PAGE_WAIT_MS ms: cancelled, the page loads it itself")
       }
     }, PAGE_WAIT_MS)
+  }
+
+  /**
+   * The page's main frame has committed, which the engine does only once a document has come:
+   * nothing holds the page any more, and a prefetch whose body is still streaming into it must
+   * not be cancelled. The outcome comes only once the whole body is in, so it cannot tell this.
+   */
+  fun pageCommitted() {
+    pageWaitsOn = null
   }
 
   private class Executor(private val main: Handler) : java.util.concurrent.Executor {

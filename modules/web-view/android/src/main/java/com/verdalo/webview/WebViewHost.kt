@@ -219,6 +219,7 @@ class WebViewHost(context: Context, appContext: AppContext) : ExpoView(context, 
     // included: the page on screen. `getUrl` is not: it may be a load still pending.
     override fun doUpdateVisitedHistory(view: WebView?, url: String?, isReload: Boolean) {
       committedUrl = url
+      StartAddressPrefetch.pageCommitted()
     }
 
     // Offered every request before it is sent, the page's parts too: only the main frame's says
