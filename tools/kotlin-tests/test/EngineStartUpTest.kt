@@ -332,7 +332,9 @@ class EngineInstalledWhileRunningTest(private val first: String, private val fir
       assertTrue("$thrown", thrown is ExceptionInInitializerError && thrown.cause is AndroidRuntimeException)
       assertTrue(runCatching { WebViewFeature.isFeatureSupported(WebViewFeature.MULTI_PROFILE) }.exceptionOrNull() is NoClassDefFoundError)
     } else {
-      assertTrue("$thrown", thrown is AndroidRuntimeException && thrown.cause is WebViewFactory.MissingWebViewPackageException)
+      // getProviderClass wraps it, then getProvider wraps every Exception (WebViewFactory.java).
+      assertTrue("$thrown", thrown is AndroidRuntimeException && thrown.cause is AndroidRuntimeException)
+      assertTrue("$thrown", thrown?.cause?.cause is WebViewFactory.MissingWebViewPackageException)
     }
     app.createScreen()
     settle(startUpEnded)
