@@ -1,7 +1,7 @@
 import { Activity } from 'react';
 import { PermissionsAndroid } from 'react-native';
 
-import { WebView, WebViewController } from '../modules/web-view';
+import { WebView, WebViewController, isAskingForPermissions } from '../modules/web-view';
 import { LATER, UNANSWERED, fakeOsPermissions } from './support/FakeOsPermissions';
 import {
   CAMERA,
@@ -131,8 +131,8 @@ describe('the OS permission dialogs', () => {
       expect(answers()).toEqual([[2, [MIDI_SYSEX]]]);
     });
 
-    it('counts it as refused after a while, and the next request gets its dialog', async () => {
-      fakeOsPermissions.notHeld(CAMERA_PERMISSION, UNANSWERED);
+    it('counts it as refused after a while, and the next request, that dialog still up, too', async () => {
+      fakeOsPermissions.notHeld(CAMERA_PERMISSION, LATER);
       fakeOsPermissions.notHeld(RECORD_AUDIO_PERMISSION, 'granted');
       await showGranting();
       await ask(1, [CAMERA, MIDI_SYSEX]);
@@ -147,12 +147,18 @@ describe('the OS permission dialogs', () => {
       await nextFrame();
       await settle();
       await nextFrame();
-      expect(fakeOsPermissions.dialogs).toEqual([[CAMERA_PERMISSION], [RECORD_AUDIO_PERMISSION]]);
+      // Android holds one request at a time: the second raises no dialog of its own.
+      expect(fakeOsPermissions.dialogs).toEqual([[CAMERA_PERMISSION]]);
       // The camera unanswered denies the MIDI asked with it: the engine grants all or nothing.
       expect(answers()).toEqual([
         [1, 'denied'],
-        [2, [MICROPHONE]],
+        [2, 'denied'],
       ]);
+
+      // Answered at last, the dialog leaves nothing of the app's with Android.
+      await act(async () => fakeOsPermissions.answerDialog('granted'));
+      await settle();
+      expect(isAskingForPermissions()).toBe(false);
     });
 
     it('raises no dialog for a request cancelled while it waited its turn', async () => {

@@ -11,9 +11,10 @@ import { theme } from '../src/theme/theme';
 import { act, fakeNative, fireEvent, nextFrame, render, screen } from './support/TestingLibrary';
 
 const START_ADDRESS = 'https://scan.example.test/scan';
-// What Android throws at the engine's first use when no provider can be loaded.
+// What Android throws at the engine's first use when no provider can be loaded: wrapped by
+// WebViewFactory.getProviderClass, then again by getProvider.
 const MISSING =
-  'android.util.AndroidRuntimeException: android.webkit.WebViewFactory$MissingWebViewPackageException: Failed to load WebView provider: No WebView installed';
+  'android.util.AndroidRuntimeException: android.util.AndroidRuntimeException: android.webkit.WebViewFactory$MissingWebViewPackageException: Failed to load WebView provider: No WebView installed';
 const HEADING = 'VERDALO Scan needs Android System WebView';
 
 /**

@@ -22,6 +22,10 @@ let forGood = new Set<Permission>();
 let answers = new Map<Permission, UserAnswer>();
 let dialogs: Permission[][] = [];
 let later: ((answer: 'granted' | 'denied') => void) | undefined;
+/** A dialog is up: the activity is paused behind it, and Android holds the app's request. */
+let dialogUp = false;
+/** Ends each request still unanswered, as a dialog that goes does: with an empty result. */
+let unsettled: (() => void)[] = [];
 
 // PermissionsModule.requestMultiplePermissions: a permission not granted reads `denied` where
 // the rationale is due after the answer, else `never_ask_again`, an empty result included.
@@ -49,10 +53,15 @@ function answerIn(permission: Permission, answer: 'granted' | 'denied'): boolean
 /**
  * A stand-in for Android's runtime permissions as React Native's `PermissionsAndroid` reports
  * them: what the app holds, what Android still asks for, and the user's answers
- * (runtime-permission-dialog, runtime-permission-refusals, permissions-module-results).
+ * (runtime-permission-dialog, runtime-permission-refusals, runtime-permission-one-at-a-time,
+ * permissions-module-results).
  */
 export const fakeOsPermissions = {
   reset(): void {
+    // No test inherits another's requests: what Android still holds ends.
+    const ending = unsettled;
+    unsettled = [];
+    ending.forEach((end) => end());
     held = new Set([
       PermissionsAndroid.PERMISSIONS.CAMERA,
       PermissionsAndroid.PERMISSIONS.RECORD_AUDIO,
@@ -62,6 +71,7 @@ export const fakeOsPermissions = {
     answers = new Map();
     dialogs = [];
     later = undefined;
+    dialogUp = false;
   },
   /**
    * The app does not hold `permission`, which the user has refused once before where
@@ -103,6 +113,19 @@ export const fakeOsPermissions = {
       const results: Partial<Record<Permission, PermissionStatus>> = {};
       const asked = permissions.filter((p) => !held.has(p));
       permissions.filter((p) => held.has(p)).forEach((p) => (results[p] = GRANTED));
+      if (asked.length === 0) return results as Record<Permission, PermissionStatus>;
+      const unanswered = () =>
+        new Promise<Record<Permission, PermissionStatus>>((resolve) =>
+          unsettled.push(() => {
+            asked.forEach((p) => (results[p] = statusOf(p, false)));
+            resolve(results as Record<Permission, PermissionStatus>);
+          }),
+        );
+      // Android answers a request made while another is up at once, with an empty result; React
+      // Native, its activity paused, keeps that answer for the resume, and the dialog's own
+      // answer, delivered before it, takes its place: this request never settles
+      // (runtime-permission-one-at-a-time).
+      if (dialogUp) return unanswered();
       const shown = asked.filter((p) => !forGood.has(p));
       if (shown.length === 0) {
         // No dialog: the app keeps its window's focus and is not paused.
@@ -111,13 +134,15 @@ export const fakeOsPermissions = {
       }
       dialogs.push([...shown]);
       // The dialog is an activity over the app's: it pauses it and takes its window's focus.
+      dialogUp = true;
       fakeAppState.change('background');
       fakeAppState.focus(false);
       const given = shown.map((p) => answers.get(p) ?? DENIED);
-      if (given.includes(UNANSWERED)) return new Promise(() => {});
+      if (given.includes(UNANSWERED)) return unanswered();
       const answerLater = given.includes(LATER)
         ? await new Promise<'granted' | 'denied'>((resolve) => (later = resolve))
         : undefined;
+      dialogUp = false;
       const granted = new Set(
         given.includes(INTERRUPTED)
           ? []

@@ -46,8 +46,9 @@ public final class Device {
         case DISABLED:
           return new IllegalStateException("WebView.disableWebView() was called: WebView is disabled");
         case MISSING:
-          return new android.util.AndroidRuntimeException(
-              new android.webkit.WebViewFactory.MissingWebViewPackageException("Failed to load WebView provider: No WebView installed"));
+          // Wrapped twice: getProviderClass wraps it, then getProvider wraps every Exception.
+          return new android.util.AndroidRuntimeException(new android.util.AndroidRuntimeException(
+              new android.webkit.WebViewFactory.MissingWebViewPackageException("Failed to load WebView provider: No WebView installed")));
         case CLASS_INIT:
         default:
           return new ExceptionInInitializerError(new UnsatisfiedLinkError("dlopen failed: library \"libwebviewchromium.so\" not found"));

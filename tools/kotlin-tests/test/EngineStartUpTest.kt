@@ -369,10 +369,17 @@ class EngineInstalledWhileRunningTest(private val first: String, private val fir
     val app = App()
     val thrown = firstFailure()
     if (first.startsWith("ExceptionInInitializerError")) {
-      assertTrue("$thrown", thrown is ExceptionInInitializerError && thrown.cause is AndroidRuntimeException)
+      // From API 28 androidx meets the provider's own throw (WebView.getWebViewClassLoader); below
+      // it reaches the provider by reflection, and wraps what comes (WebViewGlueCommunicator).
+      assertTrue("$thrown", thrown is ExceptionInInitializerError)
+      val provider = if (Build.VERSION.SDK_INT >= 28) thrown?.cause else thrown?.cause?.cause?.cause
+      assertTrue("$thrown", provider is AndroidRuntimeException)
+      if (Build.VERSION.SDK_INT < 28) assertTrue("$thrown", thrown?.cause?.cause is java.lang.reflect.InvocationTargetException)
       assertTrue(runCatching { WebViewFeature.isFeatureSupported(WebViewFeature.MULTI_PROFILE) }.exceptionOrNull() is NoClassDefFoundError)
     } else {
-      assertTrue("$thrown", thrown is AndroidRuntimeException && thrown.cause is WebViewFactory.MissingWebViewPackageException)
+      // getProviderClass wraps it, then getProvider wraps every Exception (WebViewFactory.java).
+      assertTrue("$thrown", thrown is AndroidRuntimeException && thrown.cause is AndroidRuntimeException)
+      assertTrue("$thrown", thrown?.cause?.cause is WebViewFactory.MissingWebViewPackageException)
     }
     app.createScreen()
     settle(startUpEnded)

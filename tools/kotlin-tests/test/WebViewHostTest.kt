@@ -57,6 +57,12 @@ class WebViewHostTest {
     assertEquals(true, host.engine.settings.javaScriptEnabled)
     assertEquals(-16777216, host.engine.fakeBackgroundColor())
     assertEquals(true, android.webkit.WebView.fakeDebuggingEnabled())
+    // The switch is the engine's UI thread's, where Expo applies the prop: elsewhere it throws.
+    var offMain: Throwable? = null
+    Thread { offMain = runCatching { android.webkit.WebView.setWebContentsDebuggingEnabled(false) }.exceptionOrNull() }
+      .apply { start() }
+      .join()
+    assertEquals("Toggling of Web Contents Debugging must be done on the UI thread", offMain?.message)
   }
 
   @Test

@@ -31,8 +31,10 @@ type OsAnswer = { granted: Permission[]; unasked: Permission[] };
 
 const NO_ANSWER: OsAnswer = { granted: [], unasked: [] };
 
-// Requests sent to Android and not yet answered by it: while one is, Android cancels the next
-// at once with an empty result, which React Native reads as refused (Activity.requestPermissions).
+// Requests sent to Android and not yet answered by it. While one is, Android cancels the next at
+// once with an empty result (Activity.requestPermissions), and React Native, its activity paused
+// behind the dialog, loses that answer to the dialog's (ReactActivityDelegate keeps one for the
+// resume): the next would never be answered, and would count as with Android for ever.
 let withAndroid = 0;
 
 /**
@@ -65,13 +67,13 @@ async function requestMultiple(permissions: Permission[]) {
  * (`AppStateModule.onWindowFocusChange`); where Android answers without one, the app keeps
  * focus and React Native hands the answer over at once (`ReactActivityDelegate`
  * `.onRequestPermissionsResult`). So a permission counts as refused unasked only where the
- * answer is `never_ask_again`, the window's focus did not change while Android answered, and no
- * earlier request of the app was still with Android, whose dialog would have had the focus.
- * `denied` means the rationale is due, which only a refusal in the dialog gives.
+ * answer is `never_ask_again` and the window's focus did not change while Android answered.
+ * `denied` means the rationale is due, which only a refusal in the dialog gives. While an earlier
+ * request is still with Android (its dialog outlived its turn), none is sent: it is refused.
  */
 async function ask(permissions: Permission[]): Promise<OsAnswer> {
+  if (withAndroid > 0) return NO_ANSWER;
   const { GRANTED, NEVER_ASK_AGAIN } = PermissionsAndroid.RESULTS;
-  const queued = withAndroid > 0;
   let focusChanged = false;
   const noteFocus = () => {
     focusChanged = true;
@@ -89,7 +91,7 @@ async function ask(permissions: Permission[]): Promise<OsAnswer> {
     const answered = (status: string) => permissions.filter((p) => results[p] === status);
     return {
       granted: answered(GRANTED),
-      unasked: queued || focusChanged ? [] : answered(NEVER_ASK_AGAIN),
+      unasked: focusChanged ? [] : answered(NEVER_ASK_AGAIN),
     };
   } catch {
     return NO_ANSWER;

@@ -80,6 +80,10 @@ public class WebView extends android.widget.AbsoluteLayout {
   @Since(19)
   public static void setWebContentsDebuggingEnabled(boolean enabled) {
     WebViewFactory.getProvider();
+    // The engine takes the switch on its UI thread alone (debugging-switch-ui-thread).
+    if (!android.os.Looper.getMainLooper().fakeIsCurrentThread()) {
+      throw new RuntimeException("Toggling of Web Contents Debugging must be done on the UI thread");
+    }
     debuggingEnabled = enabled;
   }
 

@@ -15,8 +15,20 @@ final class FakeGlue {
   private static final class FactoryHolder {
     static final Object INSTANCE = load();
 
+    // From API 28 the engine's class loader comes from WebView.getWebViewClassLoader, which throws
+    // what the provider throws; below, from WebView.getFactory through reflection, whose throw
+    // comes as RuntimeException(InvocationTargetException) — WebViewGlueCommunicator.java
+    // (getWebViewClassLoader, getWebViewProviderFactory).
     private static Object load() {
-      android.webkit.WebViewFactory.getProvider();
+      if (android.os.Build.VERSION.SDK_INT >= 28) {
+        android.webkit.WebViewFactory.getProvider();
+        return new Object();
+      }
+      try {
+        android.webkit.WebViewFactory.getProvider();
+      } catch (Throwable thrown) {
+        throw new RuntimeException(new java.lang.reflect.InvocationTargetException(thrown));
+      }
       return new Object();
     }
   }
