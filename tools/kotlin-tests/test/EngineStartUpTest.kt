@@ -150,12 +150,7 @@ class StartAddressPrefetchTest {
 
   @Test
   fun `a prefetch whose response comes while the page waits serves the page, and the bound then cancels nothing`() {
-    StartUp.prefetch = StartUp.Prefetch.STALLED
-    val app = App()
-    app.createScreen()
-    settle { prefetches() == 1 }
-    val host = app.mount()
-    Looper.fakeAdvance(500)
+    val host = pageHalfwayThroughItsWait()
     StartUp.prefetchResponds()
     Looper.fakeAdvance(500)
     settle()
@@ -167,12 +162,7 @@ class StartAddressPrefetchTest {
 
   @Test
   fun `a prefetch whose headers come while the page waits is never cancelled once the page has committed, however long its body takes`() {
-    StartUp.prefetch = StartUp.Prefetch.STALLED
-    val app = App()
-    app.createScreen()
-    settle { prefetches() == 1 }
-    val host = app.mount()
-    Looper.fakeAdvance(500)
+    val host = pageHalfwayThroughItsWait()
     StartUp.prefetchHeadersArrive()
     host.engine.fakeFinishLoad()
     Looper.fakeAdvance(5_000)
@@ -301,6 +291,17 @@ class EngineStartUpMissingEngineTest(private val failure: Device.EngineFailure) 
  */
 class EngineStartUpPathTest {
   private val js = "main: the JavaScript has loaded; the page mounts its web view and loads the start address"
+
+  /** The page's first load, 500 ms into its wait on a prefetch that has no headers yet. */
+  private fun pageHalfwayThroughItsWait(): WebViewHost {
+    StartUp.prefetch = StartUp.Prefetch.STALLED
+    val app = App()
+    app.createScreen()
+    settle { prefetches() == 1 }
+    val host = app.mount()
+    Looper.fakeAdvance(500)
+    return host
+  }
 
   private fun drive(early: Boolean): List<String> {
     StartUp.metaData = mutableMapOf(EngineStartUp.START_ADDRESS_KEY to START)
