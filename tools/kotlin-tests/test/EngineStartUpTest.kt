@@ -97,6 +97,17 @@ class StartAddressPrefetchTest {
     StartUp.metaData = mutableMapOf(EngineStartUp.START_ADDRESS_KEY to START)
   }
 
+  /** The page's first load, 500 ms into its wait on a prefetch that has no headers yet. */
+  private fun pageHalfwayThroughItsWait(): WebViewHost {
+    StartUp.prefetch = StartUp.Prefetch.STALLED
+    val app = App()
+    app.createScreen()
+    settle { prefetches() == 1 }
+    val host = app.mount()
+    Looper.fakeAdvance(500)
+    return host
+  }
+
   @Test
   fun `once the page has asked for the start address, no prefetch goes out`() {
     val app = App()
@@ -291,17 +302,6 @@ class EngineStartUpMissingEngineTest(private val failure: Device.EngineFailure) 
  */
 class EngineStartUpPathTest {
   private val js = "main: the JavaScript has loaded; the page mounts its web view and loads the start address"
-
-  /** The page's first load, 500 ms into its wait on a prefetch that has no headers yet. */
-  private fun pageHalfwayThroughItsWait(): WebViewHost {
-    StartUp.prefetch = StartUp.Prefetch.STALLED
-    val app = App()
-    app.createScreen()
-    settle { prefetches() == 1 }
-    val host = app.mount()
-    Looper.fakeAdvance(500)
-    return host
-  }
 
   private fun drive(early: Boolean): List<String> {
     StartUp.metaData = mutableMapOf(EngineStartUp.START_ADDRESS_KEY to START)
