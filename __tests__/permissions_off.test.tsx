@@ -308,7 +308,7 @@ describe('a permission Android no longer asks for', () => {
     expect(fakeAppState.listeners).toBe(0);
   });
 
-  it('says nothing for a request the origin policy refuses, nor to a page that is not on screen', async () => {
+  it('says nothing for a request the origin policy refuses, nor to a page that is not on screen, which hears of it at its next request once back', async () => {
     fakeOsPermissions.refusedForGood(CAMERA_PERMISSION);
     const { rerender } = render(
       <Activity mode="visible">
@@ -345,5 +345,9 @@ describe('a permission Android no longer asks for', () => {
       [1, 'denied'],
       [2, 'denied'],
     ]);
+
+    // What the hidden page never showed has not had its one showing.
+    await pageAsks(3, [CAMERA]);
+    expect(screen.getAllByText(CAMERA_OFF)).toHaveLength(1);
   });
 });
