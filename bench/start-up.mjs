@@ -60,7 +60,9 @@ export function printStartUp({ today, now }) {
     "The path to the start address's first byte, each step with its thread, as the JVM harness " +
       'records it driving the module through the activity and the page (no phone: the order, not the time):',
   );
-  console.log(`  ${'today'.padEnd(COLUMN)}  now`);
+  console.log(
+    `  ${'without the early start'.padEnd(COLUMN)}  with the early start and the prefetch on`,
+  );
   for (let i = 0; i < Math.max(today.length, now.length); i++) {
     const left = wrap(today[i] ? `${i + 1}. ${today[i]}` : '', COLUMN);
     const right = wrap(now[i] ? `${i + 1}. ${now[i]}` : '', COLUMN);
@@ -75,7 +77,9 @@ export function printStartUp({ today, now }) {
     const behind = path.slice(js + 1, first).filter((step) => step.startsWith('main: ')).length;
     return `after the JavaScript, behind ${behind} steps on the main thread`;
   };
-  console.log(`  The first byte is asked for: today ${when(today)}; now ${when(now)}.`);
+  console.log(
+    `  The first byte is asked for: without the early start ${when(today)}; with the prefetch on ${when(now)}.`,
+  );
   console.log('  The scale, as published for those steps on phones:');
   for (const figure of PUBLISHED) console.log(`    - ${figure}`);
 }
